@@ -1,0 +1,87 @@
+import { equals } from './equatable';
+
+export type Emitter<S> = (state: S) => void;
+
+type EventType = abstract new (...args: never[]) => unknown;
+type AnyHandler<S> = (event: never, emit: Emitter<S>) => void | Promise<void>;
+
+interface Subscription<S> {
+  readonly listener: (state: S) => void;
+}
+
+/**
+ * Event/state controller. Each event type has one handler; `add` starts it at
+ * once and does not wait for handlers still running, so overlapping requests
+ * interleave their states. A state equal to the last emitted one is dropped.
+ */
+export abstract class Bloc<E extends object, S> {
+  private current: S;
+  private readonly handlers = new Map<EventType, AnyHandler<S>>();
+  private subscriptions = new Set<Subscription<S>>();
+  private closed = false;
+
+  protected constructor(initialState: S) {
+    this.current = initialState;
+  }
+
+  get state(): S {
+    return this.current;
+  }
+
+  protected on<T extends E>(
+    eventType: abstract new (...args: never[]) => T,
+    handler: (event: T, emit: Emitter<S>) => void | Promise<void>,
+  ): void {
+    if (this.handlers.has(eventType)) {
+      throw new Error(`${this.constructor.name}: a handler for ${eventType.name} is already registered`);
+    }
+    this.handlers.set(eventType, handler as AnyHandler<S>);
+  }
+
+  add(event: E): void {
+    if (this.closed) return;
+    const handler = this.handlers.get(event.constructor as EventType) as
+      | ((event: E, emit: Emitter<S>) => void | Promise<void>)
+      | undefined;
+    if (!handler) {
+      throw new Error(`${this.constructor.name}: no handler for ${event.constructor.name}`);
+    }
+    const report = (error: unknown) => {
+      console.error(`${this.constructor.name}: ${event.constructor.name} handler failed`, error);
+    };
+    try {
+      const pending = handler(event, this.emit);
+      if (pending && typeof pending.then === 'function') pending.then(undefined, report);
+    } catch (error) {
+      report(error);
+    }
+  }
+
+  subscribe(listener: (state: S) => void): () => void {
+    const subscription: Subscription<S> = { listener };
+    this.subscriptions.add(subscription);
+    return () => {
+      this.subscriptions.delete(subscription);
+    };
+  }
+
+  close(): void {
+    this.closed = true;
+    this.subscriptions = new Set();
+  }
+
+  private readonly emit: Emitter<S> = (state) => {
+    if (this.closed || equals(state, this.current)) return;
+    this.current = state;
+    // Iterate a copy, but skip listeners removed by an earlier one in this round.
+    const live = this.subscriptions;
+    for (const subscription of [...live]) {
+      if (!live.has(subscription)) continue;
+      try {
+        subscription.listener(state);
+      } catch (error) {
+        console.error(`${this.constructor.name}: state listener failed`, error);
+      }
+    }
+  };
+}

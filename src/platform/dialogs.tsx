@@ -1,0 +1,93 @@
+import Dialog from '@mui/material/Dialog';
+import { useSyncExternalStore } from 'react';
+import type { JSX, ReactNode } from 'react';
+
+interface OpenDialog {
+  readonly id: number;
+  readonly render: (close: (value?: unknown) => void) => ReactNode;
+  readonly barrierDismissible: boolean;
+  readonly close: (value?: unknown) => void;
+  readonly open: boolean;
+}
+
+// Kept outside React so that controllers' listeners and plain functions can open dialogs.
+let dialogs: readonly OpenDialog[] = [];
+let nextId = 1;
+const listeners = new Set<() => void>();
+
+function set(next: readonly OpenDialog[]): void {
+  dialogs = next;
+  for (const listener of [...listeners]) listener();
+}
+
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
+const getDialogs = () => dialogs;
+
+/**
+ * Opens a dialog whose content `render` returns (title, content, actions); the
+ * promise resolves with the value given to `close`, or undefined when the
+ * barrier or Escape dismisses it.
+ */
+export function showDialog<T>(
+  render: (close: (value?: T) => void) => ReactNode,
+  options?: { barrierDismissible?: boolean },
+): Promise<T | undefined> {
+  return new Promise<T | undefined>((resolve) => {
+    const id = nextId++;
+    let settled = false;
+    const close = (value?: unknown) => {
+      // A double tap on a button must not resolve twice or close a dialog opened since.
+      if (settled) return;
+      settled = true;
+      resolve(value as T | undefined);
+      set(dialogs.map((d) => (d.id === id ? { ...d, open: false } : d)));
+    };
+    const entry: OpenDialog = {
+      id,
+      render: render as OpenDialog['render'],
+      barrierDismissible: options?.barrierDismissible ?? true,
+      close,
+      open: true,
+    };
+    set([...dialogs, entry]);
+  });
+}
+
+function forget(id: number): void {
+  set(dialogs.filter((d) => d.id !== id));
+}
+
+const paperSx = {
+  // Phones: the paper never runs closer than 16px to the window's edges.
+  margin: 2,
+  maxWidth: 'calc(100% - 32px)',
+  maxHeight: 'calc(100% - 32px)',
+} as const;
+
+/** Renders the open dialogs; a later one lies above an earlier one. */
+export function DialogHost(): JSX.Element {
+  const open = useSyncExternalStore(subscribe, getDialogs, getDialogs);
+  return (
+    <>
+      {open.map((dialog) => (
+        <Dialog
+          key={dialog.id}
+          open={dialog.open}
+          maxWidth={false}
+          onClose={() => {
+            if (dialog.barrierDismissible) dialog.close(undefined);
+          }}
+          slotProps={{ paper: { sx: paperSx }, transition: { onExited: () => forget(dialog.id) } }}
+        >
+          {dialog.render(dialog.close)}
+        </Dialog>
+      ))}
+    </>
+  );
+}

@@ -1,0 +1,36 @@
+import type { ReactNode } from 'react';
+import type { Root } from 'react-dom/client';
+import { initializeApp } from 'firebase/app';
+import { loadInstallationSettings, setInstallationSettings, SettingsError } from './app-config';
+import { initializeEnvironmentConfig } from './environment';
+import { DefaultFirebaseOptions } from './firebase-options';
+import { KeyValueStore } from './platform/key-value-store';
+import { languageSelect, setUiLanguageCode, themeSelect } from './global';
+import { googleMultiLanguageSheetLoad } from './utils/google-sheet';
+import { MyApp } from './main-app';
+import { SettingsProblem } from './screens/settings-problem';
+
+/** The start-up sequence; each step is awaited before the next, and the root view comes last. */
+export async function mainApp(root: Root, wrap: (app: ReactNode) => ReactNode = (app) => app): Promise<void> {
+  try {
+    setInstallationSettings(await loadInstallationSettings());
+  } catch (error) {
+    const problem = error instanceof SettingsError ? error : new SettingsError('app-config.json', String(error));
+    root.render(<SettingsProblem problem={problem} />);
+    return;
+  }
+  initializeEnvironmentConfig();
+  await KeyValueStore.init();
+  await KeyValueStore.init('tilvara');
+  themeSelect();
+  try {
+    initializeApp(DefaultFirebaseOptions.currentPlatform);
+  } catch (error) {
+    // Nothing else depends on the cloud platform, so start-up goes on without it.
+    console.error('cloud platform not initialised:', error instanceof Error ? error.message : error);
+  }
+  await googleMultiLanguageSheetLoad();
+  setUiLanguageCode('th');
+  languageSelect();
+  root.render(wrap(<MyApp />));
+}

@@ -1,0 +1,131 @@
+import axios from 'axios';
+
+/** One text of a spreadsheet row, filed under "th", "lo", "en" or "cn". */
+export interface SheetText {
+  code: string;
+  text: string;
+}
+
+/** One row of the worksheet: the key as written there and its texts. */
+export interface SheetRow {
+  code: string;
+  langs: SheetText[];
+}
+
+/**
+ * The worksheet goes through the app server's relay: the service-account key stays on the server.
+ * `open` answers once the spreadsheet and its worksheet are reachable.
+ */
+export interface SheetTransport {
+  open(): Promise<void>;
+  readRows(): Promise<string[][]>;
+  insertRow(position: number, values: [string, string]): Promise<void>;
+}
+
+export const worksheetTitle = 'language';
+export const appendedModule = 'pos';
+/** The start-up read gives up after this and the app starts as if it had failed. */
+export const startupReadTimeoutMs = 10_000;
+
+const relayPath = `/api/sheet/${worksheetTitle}`;
+
+export const relayTransport: SheetTransport = {
+  async open() {
+    await axios.get(relayPath, { timeout: startupReadTimeoutMs });
+  },
+  async readRows() {
+    const reply = await axios.get<{ rows?: unknown }>(`${relayPath}/rows`, { timeout: startupReadTimeoutMs });
+    const rows = reply.data?.rows;
+    if (!Array.isArray(rows)) throw new Error('worksheet reply without rows');
+    return rows.map((row) => (Array.isArray(row) ? row.map((cell) => (cell == null ? '' : String(cell))) : []));
+  },
+  async insertRow(position, values) {
+    await axios.post(`${relayPath}/rows`, { position, values }, { timeout: 30_000 });
+  },
+};
+
+let transport: SheetTransport = relayTransport;
+
+/** Rows of the worksheet in sheet order, plus the keys appended during this run (with no texts). */
+export let languageSystemCode: SheetRow[] = [];
+/** Rows the read returned, plus one for each row appended since. */
+export let sheetRowCount = 0;
+let appendEnabled = true;
+
+export function setSheetTransport(next: SheetTransport): void {
+  transport = next;
+}
+
+/** Back to the state before any read (tests). */
+export function resetLanguageSheet(): void {
+  languageSystemCode = [];
+  sheetRowCount = 0;
+  appendEnabled = true;
+  transport = relayTransport;
+}
+
+function cell(row: readonly string[], index: number): string {
+  return row[index] ?? '';
+}
+
+/** Of a column pair, the second wins when it holds more than blanks. */
+function pair(row: readonly string[], first: number): string {
+  const second = cell(row, first + 1);
+  return second.trim() !== '' ? second : cell(row, first);
+}
+
+export function sheetRowFromCells(row: readonly string[]): SheetRow {
+  return {
+    code: cell(row, 1),
+    langs: [
+      { code: 'th', text: cell(row, 2) },
+      { code: 'lo', text: pair(row, 3) },
+      { code: 'en', text: pair(row, 5) },
+      { code: 'cn', text: pair(row, 7) },
+    ],
+  };
+}
+
+function withTimeout<T>(work: Promise<T>, ms: number): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error('worksheet read timed out')), ms);
+    work.then(
+      (value) => {
+        clearTimeout(timer);
+        resolve(value);
+      },
+      (error: unknown) => {
+        clearTimeout(timer);
+        reject(error);
+      },
+    );
+  });
+}
+
+/** Reads the worksheet into `languageSystemCode`. Never fails; a failed read switches appending off for the run. */
+export async function googleMultiLanguageSheetLoad(): Promise<void> {
+  languageSystemCode = [];
+  try {
+    const rows = await withTimeout(transport.readRows(), startupReadTimeoutMs);
+    sheetRowCount = rows.length;
+    for (const row of rows) languageSystemCode.push(sheetRowFromCells(row));
+  } catch {
+    appendEnabled = false;
+  }
+}
+
+/** Adds a key row behind the last one unless the key is known. Never fails; a failed append is not retried this run. */
+export async function googleMultiLanguageSheetAppendRow(row: [string, string]): Promise<void> {
+  const key = row[1];
+  if (!appendEnabled) return;
+  if (languageSystemCode.some((entry) => entry.code === key)) return;
+  // Recorded before anything is awaited, so a second lookup in the same run appends nothing.
+  languageSystemCode.push({ code: key, langs: [] });
+  try {
+    await transport.open();
+    sheetRowCount += 1;
+    await transport.insertRow(sheetRowCount, [appendedModule, key]);
+  } catch {
+    // Dropped silently; the key stays recorded and is not tried again.
+  }
+}

@@ -1,0 +1,12 @@
+import { defineConfig } from 'vitest/config';
+import react from '@vitejs/plugin-react';
+
+export default defineConfig({
+  plugins: [react()],
+  test: {
+    globals: true,
+    include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts', 'local-service/**/*.test.ts'],
+    environment: 'node',
+    // Browser-side tests opt into jsdom with a file-level comment.
+  },
+});
