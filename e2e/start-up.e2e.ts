@@ -1,0 +1,62 @@
+import { test, expect, snapshot } from './fixtures';
+import { startStack } from './stack';
+
+test.describe('start-up and interface texts', () => {
+  test('starts with the logo, the title and a text read from the worksheet', async ({ page, stack }) => {
+    await page.goto(stack.appUrl);
+    await expect(page.getByRole('heading', { name: 'TILVARA' })).toBeVisible();
+    await expect(page.getByText('ยินดีต้อนรับ')).toBeVisible();
+    await expect(page.getByRole('img', { name: 'TILVARA' })).toBeVisible();
+    await snapshot(page, 'start');
+  });
+
+  test('with the spreadsheet down, keys show as themselves and nothing is appended', async ({ page, stack }) => {
+    await stack.standIn.fault('sheets', 'down');
+    const before = await stack.standIn.sheetRows();
+    await page.goto(stack.appUrl);
+    await expect(page.getByText('welcome', { exact: true })).toBeVisible();
+    await stack.standIn.fault('sheets', 'none');
+    // The key is missing from the empty table; with appending off it must not be written even now the sheet is back.
+    await page.waitForTimeout(500);
+    expect(await stack.standIn.sheetRows()).toEqual(before);
+  });
+
+  test('a key missing from the worksheet is appended once behind the last row with "pos"', async ({ page, stack }) => {
+    await stack.standIn.deleteKey('welcome');
+    const before = await stack.standIn.sheetRows();
+    await page.goto(stack.appUrl);
+    await expect(page.getByText('welcome', { exact: true })).toBeVisible();
+    await expect.poll(async () => (await stack.standIn.sheetRows()).length).toBe(before.length + 1);
+    const after = await stack.standIn.sheetRows();
+    expect(after.slice(0, before.length)).toEqual(before);
+    expect(after.at(-1)).toEqual(['pos', 'welcome']);
+    // A reload reads the row back, finds the key and appends nothing more.
+    await page.reload();
+    await expect(page.getByText('welcome', { exact: true })).toBeVisible();
+    await page.waitForTimeout(500);
+    expect((await stack.standIn.sheetRows()).length).toBe(before.length + 1);
+  });
+});
+
+test.describe('installation settings', () => {
+  const cases: { name: string; appConfig: object | 'missing' | string; says: RegExp }[] = [
+    { name: 'missing file', appConfig: 'missing', says: /app-config\.json.*is missing/ },
+    { name: 'not JSON', appConfig: '{ not json', says: /app-config\.json.*is not valid JSON/ },
+    {
+      name: 'a field missing',
+      appConfig: { serviceApi: 'http://127.0.0.1:1/api', orderingLinkBase: 'http://127.0.0.1:1/o/', templateBaseUrl: 'http://127.0.0.1:1/t/' },
+      says: /cloudOptions.*is missing/,
+    },
+  ];
+  for (const c of cases) {
+    test(`a bad app-config.json (${c.name}) says which setting is wrong`, async ({ page }) => {
+      const stack = await startStack({ appConfig: c.appConfig });
+      try {
+        await page.goto(stack.appUrl);
+        await expect(page.getByRole('alert')).toContainText(c.says);
+      } finally {
+        await stack.stop();
+      }
+    });
+  }
+});

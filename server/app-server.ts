@@ -1,0 +1,105 @@
+import { existsSync } from 'node:fs';
+import { readFile } from 'node:fs/promises';
+import path from 'node:path';
+import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import fastifyStatic from '@fastify/static';
+import { defaultSheetsApiRoot, languageSheetRelay } from './language-sheet-relay.ts';
+
+export interface AppServerOptions {
+  /** The built app; relative to the working directory. Default "dist". */
+  distDir?: string;
+  /** The file served as /app-config.json; without it that address answers 404. */
+  appConfigFile?: string;
+  languageSheetId?: string;
+  /** The service-account key's JSON text. */
+  languageSheetKey?: string;
+  /** A file holding that JSON; preferred over `languageSheetKey`. */
+  languageSheetKeyFile?: string;
+  sheetsApiRoot?: string;
+  /** Limit of every call to the spreadsheet service and its token endpoint. Default 10 s. */
+  outboundTimeoutMs?: number;
+  logger?: FastifyServerOptions['logger'];
+}
+
+/** The settings as `npm run serve` takes them from the environment. */
+export function appServerOptionsFromEnv(env: NodeJS.ProcessEnv = process.env): AppServerOptions {
+  return {
+    distDir: env.DIST_DIR || 'dist',
+    appConfigFile: env.APP_CONFIG_FILE || undefined,
+    languageSheetId: env.LANGUAGE_SHEET_ID || undefined,
+    languageSheetKey: env.LANGUAGE_SHEET_KEY || undefined,
+    languageSheetKeyFile: env.LANGUAGE_SHEET_KEY_FILE || undefined,
+    sheetsApiRoot: env.SHEETS_API_ROOT || defaultSheetsApiRoot,
+  };
+}
+
+// Vite names built files "<name>-<hash>.<ext>"; only those may be cached for good.
+const hashedAsset = /[-.][A-Za-z0-9_-]{8,}\.[a-z0-9]+$/;
+
+function cacheControlFor(filePath: string): string {
+  const inAssets = filePath.split(path.sep).includes('assets');
+  return inAssets && hashedAsset.test(path.basename(filePath)) ? 'public, max-age=31536000, immutable' : 'no-cache';
+}
+
+/** A path the page's own routing may own: not the relay, not a built file, no file extension. */
+function isAppRoute(urlPath: string): boolean {
+  if (urlPath === '/api' || urlPath.startsWith('/api/') || urlPath.startsWith('/assets/')) return false;
+  const last = urlPath.slice(urlPath.lastIndexOf('/') + 1);
+  return !last.includes('.');
+}
+
+/** The app's home: the built app, its installation settings and the language-sheet relay. */
+export function buildAppServer(options: AppServerOptions = {}): FastifyInstance {
+  const app = Fastify({ logger: options.logger ?? false, forceCloseConnections: true });
+  const distDir = path.resolve(options.distDir ?? 'dist');
+  const haveDist = existsSync(path.join(distDir, 'index.html'));
+
+  app.setErrorHandler((error: { statusCode?: number; message?: string; name?: string }, request, reply) => {
+    const status = typeof error.statusCode === 'number' && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
+    if (status === 500) request.log.error(`unexpected failure: ${error.name ?? 'Error'}: ${error.message ?? ''}`);
+    return reply.code(status).send({ error: status === 500 ? 'internal error' : (error.message ?? 'bad request') });
+  });
+
+  app.register(languageSheetRelay, {
+    sheetId: options.languageSheetId,
+    key: options.languageSheetKey,
+    keyFile: options.languageSheetKeyFile,
+    sheetsApiRoot: options.sheetsApiRoot,
+    timeoutMs: options.outboundTimeoutMs,
+  });
+
+  app.get('/app-config.json', async (_request, reply) => {
+    reply.header('cache-control', 'no-cache');
+    if (!options.appConfigFile) return reply.code(404).send({ error: 'APP_CONFIG_FILE is not set on the server' });
+    let text: string;
+    try {
+      text = await readFile(options.appConfigFile, 'utf8');
+    } catch {
+      return reply.code(404).send({ error: 'the file named by APP_CONFIG_FILE does not exist' });
+    }
+    // Served as written: the page checks it and names the setting that is wrong.
+    return reply.type('application/json; charset=utf-8').send(text);
+  });
+
+  if (!haveDist) app.log.warn(`${distDir} holds no built app: run "npm run build"`);
+  app.register(fastifyStatic, {
+    root: distDir,
+    cacheControl: false,
+    suppressWarning: true,
+    setHeaders: (reply, filePath) => {
+      reply.header('cache-control', cacheControlFor(filePath));
+    },
+  });
+
+  app.setNotFoundHandler((request, reply) => {
+    const urlPath = request.url.split('?')[0] ?? '/';
+    if ((request.method === 'GET' || request.method === 'HEAD') && isAppRoute(urlPath)) {
+      if (!haveDist) return reply.code(404).type('text/plain; charset=utf-8').send('The app is not built: run "npm run build".');
+      reply.header('cache-control', 'no-cache');
+      return reply.sendFile('index.html');
+    }
+    return reply.code(404).send({ error: 'not found' });
+  });
+
+  return app;
+}

@@ -1,0 +1,306 @@
+import { buildStandIn, type StandIn } from '../local-service/stand-in.ts';
+import { languageSheetRows } from '../local-service/seed/language-sheet.ts';
+import type { InjectOptions } from 'fastify';
+import { buildAppServer, type AppServerOptions } from './app-server.ts';
+
+let standIn: StandIn;
+const apps: ReturnType<typeof buildAppServer>[] = [];
+
+beforeAll(async () => {
+  standIn = await buildStandIn({ slowMs: 3000 });
+});
+afterAll(async () => {
+  await standIn.close();
+});
+beforeEach(() => {
+  standIn.store.reset();
+  standIn.faults.clear();
+  standIn.tokens.issued = 0;
+});
+afterEach(async () => {
+  await Promise.all(apps.splice(0).map((app) => app.close()));
+});
+
+/** An app server wired to the stand-in, its log lines captured. */
+function relayServer(overrides: Partial<AppServerOptions> = {}) {
+  const lines: string[] = [];
+  const app = buildAppServer({
+    distDir: '/nonexistent-dist',
+    languageSheetId: standIn.spreadsheetId,
+    languageSheetKey: standIn.devKeyJson,
+    sheetsApiRoot: standIn.sheetsRoot,
+    outboundTimeoutMs: 400,
+    logger: { level: 'trace', stream: { write: (line: string) => void lines.push(line) } },
+    ...overrides,
+  });
+  apps.push(app);
+  return { app, lines };
+}
+
+const trimmedSeed = () =>
+  languageSheetRows.map((row) => {
+    const out = [...row];
+    while (out.length > 0 && out[out.length - 1] === '') out.pop();
+    return out;
+  });
+
+const sheetNow = () => standIn.store.data.spreadsheets[standIn.spreadsheetId]!.sheets[0]!;
+
+const insert = (position: unknown, values: unknown) => ({
+  method: 'POST' as const,
+  url: '/api/sheet/language/rows',
+  payload: { position, values },
+});
+
+describe('reading', () => {
+  it('opens the worksheet "language"', async () => {
+    const { app } = relayServer();
+    const reply = await app.inject({ method: 'GET', url: '/api/sheet/language' });
+    expect(reply.statusCode).toBe(200);
+    expect(reply.json()).toEqual({ title: 'language' });
+  });
+
+  it('returns every row as texts, each up to its last non-empty cell', async () => {
+    const { app } = relayServer();
+    const reply = await app.inject({ method: 'GET', url: '/api/sheet/language/rows' });
+    expect(reply.statusCode).toBe(200);
+    expect(reply.json()).toEqual({ rows: trimmedSeed() });
+  });
+
+  it('turns numbers and truth values into their text and keeps an empty row in the middle', async () => {
+    sheetNow().rows.splice(1, 0, ['pos', 'count', 12.5, true, '', '', '', '', ''], []);
+    const { app } = relayServer();
+    const rows = (await app.inject({ method: 'GET', url: '/api/sheet/language/rows' })).json().rows as string[][];
+    expect(rows.slice(1, 4)).toEqual([['pos', 'count', '12.5', 'true'], [], trimmedSeed()[1]]);
+  });
+});
+
+describe('inserting', () => {
+  it('inserts one key row at the position asked, shifting the rows below down', async () => {
+    const { app } = relayServer();
+    const reply = await app.inject(insert(3, ['pos', 'new_key']));
+    expect(reply.statusCode).toBe(200);
+    expect(reply.json()).toEqual({ position: 3 });
+    const seed = trimmedSeed();
+    const rows = (await app.inject({ method: 'GET', url: '/api/sheet/language/rows' })).json().rows;
+    expect(rows).toEqual([...seed.slice(0, 2), ['pos', 'new_key'], ...seed.slice(2)]);
+  });
+
+  it('appends behind the last row at positions count+1, count+2', async () => {
+    const { app } = relayServer();
+    const count = languageSheetRows.length;
+    expect((await app.inject(insert(count + 1, ['pos', 'first_missing']))).statusCode).toBe(200);
+    expect((await app.inject(insert(count + 2, ['pos', 'second_missing']))).statusCode).toBe(200);
+    const rows = (await app.inject({ method: 'GET', url: '/api/sheet/language/rows' })).json().rows;
+    expect(rows).toEqual([...trimmedSeed(), ['pos', 'first_missing'], ['pos', 'second_missing']]);
+  });
+});
+
+describe('refusals', () => {
+  const long = 'k'.repeat(201);
+  it.each<[string, { method: 'GET' | 'POST'; url: string; payload?: unknown; headers?: Record<string, string> }, RegExp]>([
+    ['another worksheet', { method: 'GET', url: '/api/sheet/other' }, /worksheet "language"/],
+    ['another worksheet, rows', { method: 'GET', url: '/api/sheet/Language/rows' }, /worksheet "language"/],
+    ['another worksheet, insert', { ...insert(2, ['pos', 'a']), url: '/api/sheet/other/rows' }, /worksheet "language"/],
+    ['a body that is a list', { method: 'POST', url: '/api/sheet/language/rows', payload: [1, ['pos', 'a']] }, /JSON object/],
+    ['no position', { method: 'POST', url: '/api/sheet/language/rows', payload: { values: ['pos', 'a'] } }, /exactly/],
+    ['an extra member', { method: 'POST', url: '/api/sheet/language/rows', payload: { position: 2, values: ['pos', 'a'], range: 'A1' } }, /exactly/],
+    ['one value', insert(2, ['pos']), /two texts/],
+    ['three values', insert(2, ['pos', 'a', 'b']), /two texts/],
+    ['values that are not a list', insert(2, 'pos,a'), /two texts/],
+    ['another module', insert(2, ['app', 'a']), /module/],
+    ['a key that is not text', insert(2, ['pos', 12]), /text/],
+    ['an empty key', insert(2, ['pos', '']), /empty/],
+    ['a key with blanks around it', insert(2, ['pos', ' save ']), /trimmed/],
+    ['a key with a capital', insert(2, ['pos', 'Save']), /lower case/],
+    ['a key of 201 characters', insert(2, ['pos', long]), /200/],
+    ['a key that would be a formula', insert(2, ['pos', '=importdata(1)']), /formula|=/],
+    ['position 0', insert(0, ['pos', 'a']), /position/],
+    ['a negative position', insert(-1, ['pos', 'a']), /position/],
+    ['a fractional position', insert(1.5, ['pos', 'a']), /position/],
+    ['a position as text', insert('2', ['pos', 'a']), /position/],
+    ['a position past the limit', insert(100_001, ['pos', 'a']), /position/],
+    [
+      'a body that is not JSON',
+      { method: 'POST', url: '/api/sheet/language/rows', payload: '{"position": 2,', headers: { 'content-type': 'application/json' } },
+      /JSON/,
+    ],
+    [
+      'a text body',
+      { method: 'POST', url: '/api/sheet/language/rows', payload: '{"position":2,"values":["pos","a"]}', headers: { 'content-type': 'text/plain' } },
+      /JSON object/,
+    ],
+    [
+      'a prototype-poisoning body',
+      { method: 'POST', url: '/api/sheet/language/rows', payload: '{"position":2,"values":["pos","a"],"__proto__":{"x":1}}', headers: { 'content-type': 'application/json' } },
+      /./,
+    ],
+  ])('refuses %s with 400 and a reason, and reaches nothing', async (_name, request, reason) => {
+    const { app } = relayServer();
+    const reply = await app.inject(request as InjectOptions);
+    expect(reply.statusCode).toBe(400);
+    expect(reply.json().error).toMatch(reason);
+    expect(standIn.tokens.issued).toBe(0);
+    expect(sheetNow().rows).toEqual(languageSheetRows);
+  });
+
+  it.each([
+    ['a body over 4 kB', { payload: { position: 2, values: ['pos', 'a'.repeat(5000)] } }, 413],
+    ['a body of a type it does not read', { payload: 'position=2', headers: { 'content-type': 'application/x-www-form-urlencoded' } }, 415],
+  ])('refuses %s with its own status and a reason', async (_name, extra, status) => {
+    const { app } = relayServer();
+    const reply = await app.inject({ method: 'POST', url: '/api/sheet/language/rows', ...extra });
+    expect(reply.statusCode).toBe(status);
+    expect(reply.json()).toEqual({ error: expect.any(String) });
+    expect(sheetNow().rows).toEqual(languageSheetRows);
+  });
+});
+
+const allRoutes = [
+  { method: 'GET' as const, url: '/api/sheet/language' },
+  { method: 'GET' as const, url: '/api/sheet/language/rows' },
+  insert(2, ['pos', 'a']),
+];
+
+describe('failures of the spreadsheet side', () => {
+  it.each(['down', 'refuse'] as const)('answers 502 on every route when the service is %s', async (mode) => {
+    const { app } = relayServer();
+    standIn.faults.set('sheets', mode);
+    for (const request of allRoutes) {
+      const reply = await app.inject(request);
+      expect([request.url, reply.statusCode]).toEqual([request.url, 502]);
+      expect(reply.json()).toEqual({ error: expect.stringMatching(/spreadsheet service/) });
+    }
+    expect(sheetNow().rows).toEqual(languageSheetRows);
+  });
+
+  it('answers 502 naming the worksheet when "language" is missing', async () => {
+    sheetNow().title = 'Language';
+    const { app } = relayServer();
+    for (const request of allRoutes) {
+      const reply = await app.inject(request);
+      expect(reply.statusCode).toBe(502);
+      expect(reply.json().error).toMatch(/no worksheet titled "language"/);
+    }
+    expect(sheetNow().rows).toEqual(languageSheetRows);
+  });
+
+  it('answers 502 when the spreadsheet does not exist', async () => {
+    const { app } = relayServer({ languageSheetId: 'x'.repeat(44) });
+    expect((await app.inject(allRoutes[0]!)).statusCode).toBe(502);
+  });
+
+  it('gives up on a token endpoint and a service that do not answer, within the time limit', async () => {
+    const { app } = relayServer();
+    standIn.faults.set('sheets', 'slow');
+    let started = Date.now();
+    const reply = await app.inject(allRoutes[1]!);
+    expect(reply.statusCode).toBe(502);
+    expect(reply.json().error).toMatch(/did not answer in time/);
+    expect(Date.now() - started).toBeLessThan(2000);
+
+    // With a token already held, the spreadsheet call itself times out.
+    standIn.faults.set('sheets', 'none');
+    expect((await app.inject(allRoutes[0]!)).statusCode).toBe(200);
+    standIn.faults.set('sheets', 'slow');
+    started = Date.now();
+    const slow = await app.inject(allRoutes[1]!);
+    expect(slow.statusCode).toBe(502);
+    expect(slow.json().error).toMatch(/did not answer in time/);
+    expect(Date.now() - started).toBeLessThan(2000);
+  });
+});
+
+describe('configuration', () => {
+  it.each<[string, Partial<AppServerOptions>]>([
+    ['no sheet id', { languageSheetId: undefined }],
+    ['no key', { languageSheetKey: undefined }],
+    ['a key file that does not exist', { languageSheetKeyFile: '/nonexistent/key.json' }],
+    ['a sheets root that is not an address', { sheetsApiRoot: 'not a url' }],
+  ])('answers 503 on every route with %s', async (_name, overrides) => {
+    const { app } = relayServer(overrides);
+    for (const request of allRoutes) {
+      const reply = await app.inject(request);
+      expect(reply.statusCode).toBe(503);
+      expect(reply.json()).toEqual({ error: expect.any(String) });
+    }
+    expect(standIn.tokens.issued).toBe(0);
+  });
+
+  const secret = 'SECRET0SECRET0SECRET';
+  const key = () => JSON.parse(standIn.devKeyJson) as Record<string, unknown>;
+  it.each<[string, () => string]>([
+    ['not JSON', () => `{"type":"service_account","private_key":"${secret}`],
+    ['not an object', () => JSON.stringify([secret])],
+    ['of another type', () => JSON.stringify({ ...key(), type: 'authorized_user', refresh_token: secret })],
+    ['without client_email', () => JSON.stringify({ ...key(), client_email: undefined, private_key_id: secret })],
+    ['without private_key', () => JSON.stringify({ ...key(), private_key: undefined, private_key_id: secret })],
+    ['with a private_key that is no key', () => JSON.stringify({ ...key(), private_key: `-----BEGIN PRIVATE KEY-----\n${secret}\n-----END PRIVATE KEY-----\n` })],
+    ['without token_uri', () => JSON.stringify({ ...key(), token_uri: undefined, private_key_id: secret })],
+  ])('with a key %s: answers 503 and logs one line saying so, quoting none of it', async (_name, source) => {
+    const { app, lines } = relayServer({ languageSheetKey: source() });
+    const reply = await app.inject(allRoutes[1]!);
+    expect(reply.statusCode).toBe(503);
+    expect(reply.json().error).toMatch(/invalid/);
+    const said = lines.filter((line) => /service-account key is invalid/.test(line));
+    expect(said).toHaveLength(1);
+    const everything = lines.join('\n') + reply.body;
+    expect(everything).not.toContain(secret);
+    expect(everything).not.toContain(privateKeySlice());
+    expect(standIn.tokens.issued).toBe(0);
+  });
+});
+
+/** A piece of the key's base64 body: appears nowhere unless the key itself does. */
+function privateKeySlice(): string {
+  const body = standIn.devKey.private_key.split('\n').slice(1, -2).join('');
+  return body.slice(100, 140);
+}
+
+describe('the access token', () => {
+  it('is fetched once and then reused, also by calls that start together', async () => {
+    const { app } = relayServer();
+    await Promise.all([app.inject(allRoutes[0]!), app.inject(allRoutes[1]!), app.inject(allRoutes[0]!)]);
+    await app.inject(allRoutes[1]!);
+    expect((await app.inject(insert(languageSheetRows.length + 1, ['pos', 'k']))).statusCode).toBe(200);
+    expect(standIn.tokens.issued).toBe(1);
+  });
+
+  it('is renewed before it runs out', async () => {
+    const { app } = relayServer();
+    expect((await app.inject(allRoutes[0]!)).statusCode).toBe(200);
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      vi.setSystemTime(Date.now() + 3580 * 1000);
+      expect((await app.inject(allRoutes[0]!)).statusCode).toBe(200);
+      expect((await app.inject(allRoutes[1]!)).statusCode).toBe(200);
+    } finally {
+      vi.useRealTimers();
+    }
+    expect(standIn.tokens.issued).toBe(2);
+  });
+
+  it('and the key appear in no reply and no log line, failures included', async () => {
+    const { app, lines } = relayServer();
+    const bodies: string[] = [];
+    const run = async () => {
+      for (const request of allRoutes) bodies.push((await app.inject(request)).body);
+    };
+    await run();
+    standIn.faults.set('sheets', 'refuse');
+    await run();
+    standIn.faults.set('sheets', 'none');
+    sheetNow().title = 'other';
+    await run();
+    standIn.faults.set('sheets', 'slow');
+    await run();
+
+    const tokens = standIn.tokens.all();
+    expect(tokens.length).toBeGreaterThan(0);
+    const everything = [...lines, ...bodies].join('\n');
+    expect(lines.length).toBeGreaterThan(10);
+    for (const token of tokens) expect(everything).not.toContain(token);
+    expect(everything).not.toContain(privateKeySlice());
+    expect(everything).not.toMatch(/PRIVATE KEY|Bearer/);
+  });
+});
