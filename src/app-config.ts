@@ -43,6 +43,19 @@ export class SettingsError extends Error {
   }
 }
 
+function describeProblem(issue: z.core.$ZodIssue): string {
+  switch (issue.code) {
+    case 'invalid_type':
+      return /received undefined/.test(issue.message) ? 'is missing' : `should be ${issue.expected === 'object' ? 'an object' : `a ${issue.expected}`}`;
+    case 'invalid_format':
+      return 'is not a valid address';
+    case 'too_small':
+      return 'is empty';
+    default:
+      return issue.message;
+  }
+}
+
 export function parseInstallationSettings(text: string): InstallationSettings {
   let json: unknown;
   try {
@@ -54,8 +67,7 @@ export function parseInstallationSettings(text: string): InstallationSettings {
   if (!result.success) {
     const issue = result.error.issues[0];
     const setting = issue.path.length > 0 ? issue.path.join('.') : 'app-config.json';
-    const missing = issue.code === 'invalid_type' && /received undefined/.test(issue.message);
-    throw new SettingsError(setting, missing ? 'is missing' : issue.code === 'invalid_format' ? 'is not a valid address' : issue.message);
+    throw new SettingsError(setting, describeProblem(issue));
   }
   return result.data;
 }
