@@ -1,0 +1,55 @@
+// @vitest-environment jsdom
+import { act, render, screen } from '@testing-library/react';
+import { useState } from 'react';
+import { BlocProvider, BlocRegistry } from '../../platform/bloc-react';
+import { SnackBarHost } from '../../platform/snack-bar';
+import { ApiResponse } from '../../repositories/client';
+import { ImageUploadRepository } from '../../repositories/image-upload-repository';
+import { ImageUploadBloc } from './image-upload-bloc';
+import { useImageUpload } from './use-image-upload';
+
+function Screen({ name }: { name: string }) {
+  const [uri, setUri] = useState('none');
+  const upload = useImageUpload((model) => setUri(model.uri));
+  return (
+    <button type="button" onClick={() => upload([{ path: `${name}.jpg` }], [new Uint8Array([1])])}>
+      {`${name}: ${uri}`}
+    </button>
+  );
+}
+
+function renderScreens(answer: (path: string) => Promise<ApiResponse>) {
+  const repository = new ImageUploadRepository();
+  repository.uploadImageFile = (file) => answer(file.path);
+  const registry = new BlocRegistry();
+  registry.register(ImageUploadBloc, () => new ImageUploadBloc(repository));
+  render(
+    <BlocProvider registry={registry}>
+      <Screen name="product" />
+      <Screen name="category" />
+      <SnackBarHost />
+    </BlocProvider>,
+  );
+}
+
+const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+
+describe('useImageUpload', () => {
+  it("gives a stored picture only to the screen that asked for it", async () => {
+    renderScreens(async (path) => new ApiResponse({ success: true, data: { uri: `http://img/${path}` } }));
+    act(() => screen.getByText('category: none').click());
+    await settle();
+    expect(screen.getByRole('button', { name: 'category: http://img/category.jpg' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'product: none' })).toBeTruthy();
+  });
+
+  it('tells a failed upload once, in a red snack bar with the failure text', async () => {
+    renderScreens(async () => new ApiResponse({ success: false }));
+    act(() => screen.getByText('product: none').click());
+    await settle();
+    const bar = screen.getByRole('alert');
+    expect(bar.textContent).toBe('ImageUpload Not Found');
+    expect(getComputedStyle(bar).backgroundColor).toBe('rgb(244, 67, 54)');
+    expect(screen.getByRole('button', { name: 'product: none' })).toBeTruthy();
+  });
+});

@@ -1,0 +1,36 @@
+import ErrorIcon from '@mui/icons-material/Error';
+import { useCallback, useRef } from 'react';
+import { useBloc, useBlocListener } from '../../platform/bloc-react';
+import type { ImageUpload } from '../../model/image-model';
+import type { PickedFile } from '../../platform/photo-picker';
+import { showSnackBar, snackBarRed } from '../../utils/show-snack-bar';
+import { ImageUploadBloc } from './image-upload-bloc';
+import { ImageUploadFileSaved } from './image-upload-event';
+import { ImageUploadSaveFailure, ImageUploadSaveSuccess } from './image-upload-state';
+
+/**
+ * Uploads through the app-wide `ImageUploadBloc` and hears only the outcomes of
+ * this component's own uploads: `onUploaded` gets each stored picture, and a
+ * failure shows a red snack bar with its text. Returns the upload function.
+ */
+export function useImageUpload(onUploaded: (model: ImageUpload) => void): (imageFiles: PickedFile[], imageBytesList: Uint8Array[]) => void {
+  const bloc = useBloc(ImageUploadBloc);
+  const pending = useRef(new Set<string>());
+  useBlocListener(bloc, (state) => {
+    if (!(state instanceof ImageUploadSaveSuccess || state instanceof ImageUploadSaveFailure)) return;
+    if (!pending.current.delete(state.requestId)) return;
+    if (state instanceof ImageUploadSaveSuccess) {
+      onUploaded(state.model);
+    } else {
+      showSnackBar(<ErrorIcon sx={{ color: 'white' }} />, state.message, snackBarRed);
+    }
+  });
+  return useCallback(
+    (imageFiles: PickedFile[], imageBytesList: Uint8Array[]) => {
+      const event = new ImageUploadFileSaved(imageFiles, imageBytesList);
+      pending.current.add(event.requestId);
+      bloc.add(event);
+    },
+    [bloc],
+  );
+}
