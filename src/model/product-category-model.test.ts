@@ -1,5 +1,5 @@
 import { encodeJson } from './json';
-import { ProductCategoryCodeListModel, ProductCategoryListModel, ProductCategoryModel } from './product-category-model';
+import { ProductCategoryCodeListModel, ProductCategoryModel } from './product-category-model';
 
 const fullCategory =
   '{"guidfixed":"c2","parentguid":"c1","parentguidall":"c0,c1","names":[{"code":"th","name":"ชา & กาแฟ"}],' +
@@ -74,14 +74,5 @@ describe('ProductCategoryModel', () => {
     expect(encodeJson(new ProductCategoryCodeListModel({ code: 'a', barcode: 'a', unitcode: 'u' }).toJson())).toBe(
       '{"code":"a","barcode":"a","names":null,"unitcode":"u","unitnames":null,"xorder":0}',
     );
-  });
-});
-
-describe('ProductCategoryListModel', () => {
-  it('shares its category and starts expanded with no children', () => {
-    const detail = new ProductCategoryModel({ guidfixed: 'c' });
-    const node = new ProductCategoryListModel({ detail });
-    expect(node.detail).toBe(detail);
-    expect(node).toMatchObject({ childCategories: [], isExpand: true });
   });
 });

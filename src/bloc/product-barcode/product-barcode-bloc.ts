@@ -1,0 +1,196 @@
+import { Bloc } from '../../platform/bloc';
+import type { Emitter } from '../../platform/bloc';
+import { field, readJson } from '../../model/json';
+import { UploadImageModel } from '../../model/image-model';
+import { ProductBarcodeModel } from '../../model/product-barcode-model';
+import { errorText } from '../../repositories/client';
+import { serviceMessage } from '../failure-message';
+import { ProductBarcodeRepository } from '../../repositories/product-barcode-repository';
+import {
+  ProductBarcodeDelete,
+  ProductBarcodeDeleteMany,
+  ProductBarcodeGet,
+  ProductBarcodeLoadList,
+  ProductBarcodeLoadSearchList,
+  ProductBarcodeSave,
+  ProductBarcodeUpdate,
+  ProductBarcodeWithImageSave,
+  ProductBarcodeWithImageUpdate,
+} from './product-barcode-event';
+import type { ProductBarcodeEvent } from './product-barcode-event';
+import {
+  ProductBarcodeDeleteInProgress,
+  ProductBarcodeDeleteManyFailed,
+  ProductBarcodeDeleteManyInProgress,
+  ProductBarcodeDeleteManySuccess,
+  ProductBarcodeDeleteSuccess,
+  ProductBarcodeGetFailed,
+  ProductBarcodeGetInProgress,
+  ProductBarcodeGetSuccess,
+  ProductBarcodeInitial,
+  ProductBarcodeInProgress,
+  ProductBarcodeLoadFailed,
+  ProductBarcodeLoadSuccess,
+  ProductBarcodeSaveFailed,
+  ProductBarcodeSaveInProgress,
+  ProductBarcodeSaveSuccess,
+  ProductBarcodeSearchInProgress,
+  ProductBarcodeSearchLoadFailed,
+  ProductBarcodeSearchLoadSuccess,
+  ProductBarcodeUpdateFailed,
+  ProductBarcodeUpdateInProgress,
+  ProductBarcodeUpdateSuccess,
+} from './product-barcode-state';
+import type { ProductBarcodeState } from './product-barcode-state';
+
+const notFound = 'ProductBarcode Not Found';
+// A reply that says success false is a failure, though the request went through.
+const notSaved = 'ProductBarcode Not Saved';
+const notUpdated = 'ProductBarcode Not Updated';
+const notDeleted = 'ProductBarcode Not Deleted';
+
+/** The picker always asks for pages of this size. */
+const searchPageSize = 500;
+
+const pageSchema = field.records(ProductBarcodeModel);
+
+type Emit = Emitter<ProductBarcodeState>;
+
+export class ProductBarcodeBloc extends Bloc<ProductBarcodeEvent, ProductBarcodeState> {
+  readonly repository: ProductBarcodeRepository;
+
+  constructor(repository = new ProductBarcodeRepository()) {
+    super(new ProductBarcodeInitial());
+    this.repository = repository;
+    this.on(ProductBarcodeLoadList, (event, emit) => this.onProductBarcodeLoad(event, emit));
+    this.on(ProductBarcodeLoadSearchList, (event, emit) => this.onProductBarcodeLoadSearch(event, emit));
+    this.on(ProductBarcodeSave, (event, emit) => this.onProductBarcodeSave(event, emit));
+    this.on(ProductBarcodeUpdate, (event, emit) => this.onProductBarcodeUpdate(event, emit));
+    this.on(ProductBarcodeDelete, (event, emit) => this.productbarcodeDelete(event, emit));
+    this.on(ProductBarcodeDeleteMany, (event, emit) => this.productbarcodeDeleteMany(event, emit));
+    this.on(ProductBarcodeGet, (event, emit) => this.onProductBarcodeGet(event, emit));
+    this.on(ProductBarcodeWithImageSave, (event, emit) => this.onProductBarcodeWithImageSave(event, emit));
+    this.on(ProductBarcodeWithImageUpdate, (event, emit) => this.onProductBarcodeWithImageUpdate(event, emit));
+  }
+
+  private async onProductBarcodeLoad(event: ProductBarcodeLoadList, emit: Emit): Promise<void> {
+    const { offset, search } = event;
+    emit(new ProductBarcodeInProgress());
+    try {
+      const response = await this.repository.getProductBarcodeList(event.limit, offset, search, '');
+      if (response.success) {
+        emit(new ProductBarcodeLoadSuccess(readJson(pageSchema, response.data), offset, search));
+      } else {
+        emit(new ProductBarcodeLoadFailed(notFound, offset, search));
+      }
+    } catch (error) {
+      console.warn(`Failed to load ProductBarcode: ${errorText(error)}`);
+      emit(new ProductBarcodeLoadFailed(errorText(error), offset, search));
+    }
+  }
+
+  private async onProductBarcodeLoadSearch(event: ProductBarcodeLoadSearchList, emit: Emit): Promise<void> {
+    const { offset, search, itemtype } = event;
+    emit(new ProductBarcodeSearchInProgress());
+    try {
+      const response = await this.repository.getProductBarcodeList(searchPageSize, offset, search, itemtype);
+      if (response.success) {
+        emit(new ProductBarcodeSearchLoadSuccess(readJson(pageSchema, response.data), offset, search, itemtype));
+      } else {
+        emit(new ProductBarcodeSearchLoadFailed(notFound, offset, search, itemtype));
+      }
+    } catch (error) {
+      console.warn(`Failed to load ProductBarcode: ${errorText(error)}`);
+      emit(new ProductBarcodeSearchLoadFailed(errorText(error), offset, search, itemtype));
+    }
+  }
+
+  private async onProductBarcodeSave(event: ProductBarcodeSave, emit: Emit): Promise<void> {
+    emit(new ProductBarcodeSaveInProgress());
+    try {
+      const response = await this.repository.saveProductBarcode(event.model);
+      emit(response.success ? new ProductBarcodeSaveSuccess() : new ProductBarcodeSaveFailed(notSaved));
+    } catch (error) {
+      emit(new ProductBarcodeSaveFailed(serviceMessage(errorText(error))));
+    }
+  }
+
+  private async onProductBarcodeUpdate(event: ProductBarcodeUpdate, emit: Emit): Promise<void> {
+    emit(new ProductBarcodeUpdateInProgress());
+    try {
+      const response = await this.repository.updateProductBarcode(event.guid, event.model);
+      emit(response.success ? new ProductBarcodeUpdateSuccess() : new ProductBarcodeUpdateFailed(notUpdated));
+    } catch (error) {
+      emit(new ProductBarcodeUpdateFailed(errorText(error)));
+    }
+  }
+
+  /** There is no delete failure state: a refusal is told as a load failure, a failed request not at all. */
+  private async productbarcodeDelete(event: ProductBarcodeDelete, emit: Emit): Promise<void> {
+    emit(new ProductBarcodeDeleteInProgress());
+    try {
+      const response = await this.repository.deleteProductBarcode(event.guid);
+      emit(response.success ? new ProductBarcodeDeleteSuccess() : new ProductBarcodeLoadFailed(notDeleted));
+    } catch {
+      // Nothing further: the screens show no failed delete.
+    }
+  }
+
+  private async productbarcodeDeleteMany(event: ProductBarcodeDeleteMany, emit: Emit): Promise<void> {
+    emit(new ProductBarcodeDeleteManyInProgress());
+    try {
+      const response = await this.repository.deleteProductBarcodeMany(event.guid);
+      emit(response.success ? new ProductBarcodeDeleteManySuccess() : new ProductBarcodeDeleteManyFailed(notDeleted));
+    } catch (error) {
+      emit(new ProductBarcodeDeleteManyFailed(errorText(error)));
+    }
+  }
+
+  private async onProductBarcodeGet(event: ProductBarcodeGet, emit: Emit): Promise<void> {
+    emit(new ProductBarcodeGetInProgress());
+    try {
+      const response = await this.repository.getProductBarcode(event.guid);
+      if (response.success) {
+        emit(new ProductBarcodeGetSuccess(ProductBarcodeModel.fromJson(response.data)));
+      } else {
+        emit(new ProductBarcodeGetFailed(notFound));
+      }
+    } catch {
+      // Nothing further: the screens show no failed get.
+    }
+  }
+
+  /** Uploads the picture, puts its address into the screen's record, then saves that record. */
+  private async onProductBarcodeWithImageSave(event: ProductBarcodeWithImageSave, emit: Emit): Promise<void> {
+    emit(new ProductBarcodeSaveInProgress());
+    try {
+      if (event.imageBytes === undefined) throw new Error('The picture has no bytes');
+      const upload = await this.repository.uploadImage(event.imageFile, event.imageBytes);
+      if (!upload.success) {
+        emit(new ProductBarcodeSaveFailed(''));
+        return;
+      }
+      event.model.imageuri = UploadImageModel.fromJson(upload.data).uri;
+      const response = await this.repository.saveProductBarcode(event.model);
+      emit(response.success ? new ProductBarcodeSaveSuccess() : new ProductBarcodeSaveFailed(notSaved));
+    } catch (error) {
+      emit(new ProductBarcodeSaveFailed(errorText(error)));
+    }
+  }
+
+  private async onProductBarcodeWithImageUpdate(event: ProductBarcodeWithImageUpdate, emit: Emit): Promise<void> {
+    emit(new ProductBarcodeUpdateInProgress());
+    try {
+      const upload = await this.repository.uploadImage(event.imageFile, event.imageBytes);
+      if (!upload.success) {
+        emit(new ProductBarcodeUpdateFailed(''));
+        return;
+      }
+      event.model.imageuri = UploadImageModel.fromJson(upload.data).uri;
+      const response = await this.repository.updateProductBarcode(event.guid, event.model);
+      emit(response.success ? new ProductBarcodeUpdateSuccess() : new ProductBarcodeUpdateFailed(notUpdated));
+    } catch (error) {
+      emit(new ProductBarcodeUpdateFailed(errorText(error)));
+    }
+  }
+}

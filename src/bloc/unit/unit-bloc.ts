@@ -1,0 +1,132 @@
+import { Bloc } from '../../platform/bloc';
+import type { Emitter } from '../../platform/bloc';
+import { field, readJson } from '../../model/json';
+import { UnitModel } from '../../model/unit-model';
+import { errorText } from '../../repositories/client';
+import { serviceMessage } from '../failure-message';
+import { UnitRepository } from '../../repositories/unit-repository';
+import { UnitDelete, UnitDeleteMany, UnitGet, UnitLoadList, UnitSave, UnitSaveBulk, UnitUpdate } from './unit-event';
+import type { UnitEvent } from './unit-event';
+import {
+  UnitDeleteInProgress,
+  UnitDeleteManyInProgress,
+  UnitDeleteManySuccess,
+  UnitDeleteSuccess,
+  UnitGetFailed,
+  UnitGetInProgress,
+  UnitGetSuccess,
+  UnitInitial,
+  UnitInProgress,
+  UnitLoadFailed,
+  UnitLoadSuccess,
+  UnitSaveFailed,
+  UnitSaveInProgress,
+  UnitSaveSuccess,
+  UnitUpdateFailed,
+  UnitUpdateInProgress,
+  UnitUpdateSuccess,
+} from './unit-state';
+import type { UnitState } from './unit-state';
+
+const notFound = 'Unit Not Found';
+// A reply that says success false is a failure, though the request went through.
+const notSaved = 'Unit Not Saved';
+const notUpdated = 'Unit Not Updated';
+const notDeleted = 'Unit Not Deleted';
+
+const pageSchema = field.records(UnitModel);
+
+type Emit = Emitter<UnitState>;
+
+export class UnitBloc extends Bloc<UnitEvent, UnitState> {
+  readonly repository: UnitRepository;
+
+  constructor(repository = new UnitRepository()) {
+    super(new UnitInitial());
+    this.repository = repository;
+    this.on(UnitLoadList, (event, emit) => this.onUnitLoad(event, emit));
+    this.on(UnitSave, (event, emit) => this.onUnitSave(event, emit));
+    this.on(UnitUpdate, (event, emit) => this.onUnitUpdate(event, emit));
+    this.on(UnitDelete, (event, emit) => this.unitDelete(event, emit));
+    this.on(UnitDeleteMany, (event, emit) => this.unitDeleteMany(event, emit));
+    this.on(UnitGet, (event, emit) => this.onUnitGet(event, emit));
+    this.on(UnitSaveBulk, (event, emit) => this.onUnitSaveBulk(event, emit));
+  }
+
+  private async onUnitLoad(event: UnitLoadList, emit: Emit): Promise<void> {
+    const { offset, search } = event;
+    emit(new UnitInProgress());
+    try {
+      const response = await this.repository.getUnitList(event.limit, offset, search);
+      if (response.success) {
+        emit(new UnitLoadSuccess(readJson(pageSchema, response.data), offset, search));
+      } else {
+        emit(new UnitLoadFailed(notFound, offset, search));
+      }
+    } catch (error) {
+      emit(new UnitLoadFailed(errorText(error), offset, search));
+    }
+  }
+
+  private async onUnitSave(event: UnitSave, emit: Emit): Promise<void> {
+    emit(new UnitSaveInProgress());
+    try {
+      const response = await this.repository.saveUnit(event.model);
+      emit(response.success ? new UnitSaveSuccess() : new UnitSaveFailed(notSaved));
+    } catch (error) {
+      emit(new UnitSaveFailed(serviceMessage(errorText(error))));
+    }
+  }
+
+  private async onUnitUpdate(event: UnitUpdate, emit: Emit): Promise<void> {
+    emit(new UnitUpdateInProgress());
+    try {
+      const response = await this.repository.updateUnit(event.guid, event.model);
+      emit(response.success ? new UnitUpdateSuccess() : new UnitUpdateFailed(notUpdated));
+    } catch (error) {
+      emit(new UnitUpdateFailed(errorText(error)));
+    }
+  }
+
+  /** There is no delete failure state: a refusal is told as a load failure, a failed request not at all. */
+  private async unitDelete(event: UnitDelete, emit: Emit): Promise<void> {
+    emit(new UnitDeleteInProgress());
+    try {
+      const response = await this.repository.deleteUnit(event.guid);
+      emit(response.success ? new UnitDeleteSuccess() : new UnitLoadFailed(notDeleted));
+    } catch {
+      // Nothing further: the screens show no failed delete.
+    }
+  }
+
+  private async unitDeleteMany(event: UnitDeleteMany, emit: Emit): Promise<void> {
+    emit(new UnitDeleteManyInProgress());
+    try {
+      const response = await this.repository.deleteUnitMany(event.guid);
+      emit(response.success ? new UnitDeleteManySuccess() : new UnitLoadFailed(notDeleted));
+    } catch {
+      // Nothing further: the screens show no failed delete.
+    }
+  }
+
+  private async onUnitGet(event: UnitGet, emit: Emit): Promise<void> {
+    emit(new UnitGetInProgress());
+    try {
+      const response = await this.repository.getUnit(event.guid);
+      emit(response.success ? new UnitGetSuccess(UnitModel.fromJson(response.data)) : new UnitGetFailed(notFound));
+    } catch {
+      // Nothing further: the screens show no failed get.
+    }
+  }
+
+  /** Shares the single save's states. */
+  private async onUnitSaveBulk(event: UnitSaveBulk, emit: Emit): Promise<void> {
+    emit(new UnitSaveInProgress());
+    try {
+      const response = await this.repository.saveUnitBulk(event.list);
+      emit(response.success ? new UnitSaveSuccess() : new UnitSaveFailed(notSaved));
+    } catch (error) {
+      emit(new UnitSaveFailed(errorText(error)));
+    }
+  }
+}
