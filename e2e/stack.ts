@@ -19,6 +19,8 @@ export interface StandInControl {
   sheetRows(): Promise<string[][]>;
   /** Removes the row holding `key`; fails when no row holds it. */
   deleteKey(key: string): Promise<void>;
+  /** Ends every live session of `username`, as the service would on its own. */
+  revokeTokens(username: string): Promise<void>;
   /** Back to the seed, every fault off. */
   reset(): Promise<void>;
 }
@@ -82,6 +84,7 @@ export async function startStack(opts: StackOptions = {}): Promise<Stack> {
         fault: async (target, mode) => void (await control(base, 'POST', '/fault', { target, mode })),
         sheetRows: async () => ((await control(base, 'GET', '/sheet/language')) as { rows: string[][] }).rows,
         deleteKey: async (key) => void (await control(base, 'POST', '/sheet/language/delete-key', { key })),
+        revokeTokens: async (username) => void (await control(base, 'POST', '/revoke-token', { username })),
         reset: async () => void (await control(base, 'POST', '/reset')),
       },
       stop: async () => {

@@ -1,38 +1,53 @@
+import type { Page } from '@playwright/test';
 import { test, expect, snapshot } from './fixtures';
 import { startStack } from './stack';
+import { defaultDemoPassword } from '../local-service/seed/session.ts';
+
+/** Signs the demo user in; the shop list's create button is named by the interface text of "create_shop". */
+async function signIn(page: Page): Promise<void> {
+  await page.getByRole('textbox', { name: 'ชื่อผู้ใช้' }).fill('demo');
+  await page.getByRole('textbox', { name: 'รหัสผ่าน' }).fill(defaultDemoPassword);
+  await page.getByRole('button', { name: 'เข้าสู่ระบบ' }).click();
+}
 
 test.describe('start-up and interface texts', () => {
-  test('starts with the logo, the title and a text read from the worksheet', async ({ page, stack }) => {
+  test('starts on the sign-in form; after sign-in a text read from the worksheet shows', async ({ page, stack }) => {
     await page.goto(stack.appUrl);
     await expect(page.getByRole('heading', { name: 'TILVARA' })).toBeVisible();
-    await expect(page.getByText('ยินดีต้อนรับ')).toBeVisible();
     await expect(page.getByRole('img', { name: 'TILVARA' })).toBeVisible();
     await snapshot(page, 'start');
+    await signIn(page);
+    await expect(page.getByRole('button', { name: 'สร้างร้านค้า' })).toBeVisible();
   });
 
   test('with the spreadsheet down, keys show as themselves and nothing is appended', async ({ page, stack }) => {
     await stack.standIn.fault('sheets', 'down');
     const before = await stack.standIn.sheetRows();
     await page.goto(stack.appUrl);
-    await expect(page.getByText('welcome', { exact: true })).toBeVisible();
+    // The form shows once the start-up read has failed.
+    await expect(page.getByRole('button', { name: 'เข้าสู่ระบบ' })).toBeVisible();
     await stack.standIn.fault('sheets', 'none');
+    await signIn(page);
+    await expect(page.getByRole('button', { name: 'create_shop', exact: true })).toBeVisible();
     // The key is missing from the empty table; with appending off it must not be written even now the sheet is back.
     await page.waitForTimeout(500);
     expect(await stack.standIn.sheetRows()).toEqual(before);
   });
 
   test('a key missing from the worksheet is appended once behind the last row with "pos"', async ({ page, stack }) => {
-    await stack.standIn.deleteKey('welcome');
+    await stack.standIn.deleteKey('create_shop');
     const before = await stack.standIn.sheetRows();
     await page.goto(stack.appUrl);
-    await expect(page.getByText('welcome', { exact: true })).toBeVisible();
+    await signIn(page);
+    await expect(page.getByRole('button', { name: 'create_shop', exact: true })).toBeVisible();
     await expect.poll(async () => (await stack.standIn.sheetRows()).length).toBe(before.length + 1);
     const after = await stack.standIn.sheetRows();
     expect(after.slice(0, before.length)).toEqual(before);
-    expect(after.at(-1)).toEqual(['pos', 'welcome']);
+    expect(after.at(-1)).toEqual(['pos', 'create_shop']);
     // A reload reads the row back, finds the key and appends nothing more.
     await page.reload();
-    await expect(page.getByText('welcome', { exact: true })).toBeVisible();
+    await signIn(page);
+    await expect(page.getByRole('button', { name: 'create_shop', exact: true })).toBeVisible();
     await page.waitForTimeout(500);
     expect((await stack.standIn.sheetRows()).length).toBe(before.length + 1);
   });

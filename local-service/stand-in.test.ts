@@ -171,14 +171,14 @@ describe('spreadsheet service', () => {
     const { status, json } = await sheets('GET', `${id()}/values/language?valueRenderOption=UNFORMATTED_VALUE`);
     expect(status).toBe(200);
     expect(json.values).toEqual(trimmed(languageSheetRows));
-    expect(json.values[2]).toEqual(['pos', 'logout', 'ออกจากระบบ', 'ອອກຈາກລະບົບ', '', 'Logout', 'Log out', '退出登录']);
+    expect(json.values[1]).toEqual(['pos', 'logout', 'ออกจากระบบ', 'ອອກຈາກລະບົບ', '', 'Logout', 'Log out', '退出登录']);
   });
 
   it('reads an A1 range', async () => {
     const { json } = await sheets('GET', `${id()}/values/${encodeURIComponent('language!B2:C3')}`);
     expect(json.values).toEqual([
-      ['welcome', 'ยินดีต้อนรับ'],
       ['logout', 'ออกจากระบบ'],
+      ['create_shop', 'สร้างร้านค้า'],
     ]);
   });
 
@@ -211,8 +211,10 @@ describe('spreadsheet service', () => {
 
   it('reads typed numbers and truth values back as values, and keeps an apostrophe text as text', async () => {
     const bearer = await token();
-    await sheets('PUT', `${id()}/values/${encodeURIComponent('language!A20:D20')}?valueInputOption=USER_ENTERED`, { values: [['12.5', 'TRUE', "'007", 'x']] }, bearer);
-    const { json } = await sheets('GET', `${id()}/values/${encodeURIComponent('language!A20:D20')}?valueRenderOption=UNFORMATTED_VALUE`, undefined, bearer);
+    // Five rows below the seed's last row, whatever its length.
+    const at = `language!A${languageSheetRows.length + 6}:D${languageSheetRows.length + 6}`;
+    await sheets('PUT', `${id()}/values/${encodeURIComponent(at)}?valueInputOption=USER_ENTERED`, { values: [['12.5', 'TRUE', "'007", 'x']] }, bearer);
+    const { json } = await sheets('GET', `${id()}/values/${encodeURIComponent(at)}?valueRenderOption=UNFORMATTED_VALUE`, undefined, bearer);
     expect(json.values).toEqual([[12.5, true, '007', 'x']]);
     // Rows between the last one and the written one read as empty rows.
     const whole = await sheets('GET', `${id()}/values/language`, undefined, bearer);
@@ -312,7 +314,7 @@ describe('test routes', () => {
 
   it('reset brings back the seed and ends every fault, and tokens issued before stay good', async () => {
     const bearer = await token();
-    await post('/sheet/language/delete-key', { key: 'welcome' });
+    await post('/sheet/language/delete-key', { key: 'logout' });
     standIn.faults.set('sheets', 'down');
     expect((await post('/reset')).status).toBe(200);
     expect(await rowsNow()).toEqual(trimmed(languageSheetRows));

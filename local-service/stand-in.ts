@@ -3,7 +3,10 @@ import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastif
 import cors from '@fastify/cors';
 import { Faults, TokenRegistry, type StandInContext } from './context.ts';
 import { serviceAccountJson, type ServiceAccountKeyJson } from './dev-key.ts';
+import { cataloguePlugin } from './plugins/catalogue.ts';
 import { oauthPlugin, tokenPath } from './plugins/oauth.ts';
+import { sessionPlugin, sessionTestControlPlugin } from './plugins/session.ts';
+import { settingsPlugin } from './plugins/settings.ts';
 import { sheetsPlugin } from './plugins/sheets.ts';
 import { testControlPlugin } from './plugins/test-control.ts';
 import { devSpreadsheetId } from './state.ts';
@@ -76,7 +79,11 @@ export async function buildStandIn(options: StandInOptions = {}): Promise<StandI
   await app.register(oauthPlugin, { context });
   // At the root: the sheets client keeps only the origin of its root address and drops any path.
   await app.register(sheetsPlugin, { context });
+  await app.register(sessionPlugin, { context, prefix: '/api' });
+  await app.register(cataloguePlugin, { context, prefix: '/api' });
+  await app.register(settingsPlugin, { context });
   await app.register(testControlPlugin, { context, prefix: '/__test' });
+  await app.register(sessionTestControlPlugin, { context, prefix: '/__test' });
   app.addHook('preClose', async () => {
     for (const end of [...pauses]) end();
   });

@@ -1,4 +1,5 @@
 import { languageSheetRows } from './seed/language-sheet.ts';
+import { sessionSeed, type SessionData } from './seed/session.ts';
 
 /** The development spreadsheet's identifier: fixed, 44 characters like a real one. */
 export const devSpreadsheetId = '1StandInLanguageSheet0DevelopmentOnly0000000';
@@ -24,6 +25,8 @@ export interface Spreadsheet {
  */
 export interface StandInData {
   spreadsheets: Record<string, Spreadsheet>;
+  /** The back-end's accounts, shops and sign-in sessions. */
+  session: SessionData;
 }
 
 export function seedData(): StandInData {
@@ -35,5 +38,6 @@ export function seedData(): StandInData {
         sheets: [{ sheetId: 0, title: 'language', rows: languageSheetRows.map((row) => [...row]) }],
       },
     },
+    session: sessionSeed(),
   };
 }

@@ -2,6 +2,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Root } from 'react-dom/client';
 import { isValidElement, type ReactNode } from 'react';
+import { setSheetTransport } from './utils/google-sheet';
+import { mainApp } from './start-up';
+import { MyApp } from './main-app';
+import { Environment } from './environment';
+import * as global from './global';
+import { SettingsProblem } from './screens/settings-problem';
 
 vi.mock('firebase/app', () => ({
   initializeApp: vi.fn(() => {
@@ -26,17 +32,12 @@ afterEach(() => vi.unstubAllGlobals());
 describe('start-up', () => {
   it('goes on to the root view when the cloud platform cannot start, logging it once', async () => {
     vi.stubGlobal('fetch', vi.fn(async () => new Response(JSON.stringify(settings), { status: 200 })));
-    const sheet = await import('./utils/google-sheet');
-    sheet.setSheetTransport({
+    setSheetTransport({
       open: async () => {},
       readRows: async () => [['pos', 'welcome', 'ยินดีต้อนรับ']],
       insertRow: async () => {},
     });
     const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
-    const { mainApp } = await import('./start-up');
-    const { MyApp } = await import('./main-app');
-    const { Environment } = await import('./environment');
-    const global = await import('./global');
     const { root, rendered } = fakeRoot();
 
     await mainApp(root);
@@ -52,8 +53,6 @@ describe('start-up', () => {
 
   it('shows which setting is wrong instead of starting', async () => {
     vi.stubGlobal('fetch', vi.fn(async () => new Response('', { status: 404 })));
-    const { mainApp } = await import('./start-up');
-    const { SettingsProblem } = await import('./screens/settings-problem');
     const { root, rendered } = fakeRoot();
 
     await mainApp(root);

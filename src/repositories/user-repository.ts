@@ -1,0 +1,55 @@
+import { AxiosError } from 'axios';
+import type { AxiosResponse } from 'axios';
+import { ApiResponse, AppException, Client, jsonBody, readDecodedText, readJsonObject, send } from './client';
+import { encodeJson } from '../model/json';
+import type { CreateShopModel } from '../model/user-model';
+
+function isTimeout(error: unknown): boolean {
+  return error instanceof AxiosError && (error.code === AxiosError.ECONNABORTED || error.code === AxiosError.ETIMEDOUT);
+}
+
+export class UserRepository {
+  /** The reply itself is the envelope's data; its own "success" is the flag. */
+  async authenUser(userName: string, password: string): Promise<ApiResponse> {
+    const body = encodeJson({ username: userName, password });
+    const response = await send(async () => {
+      try {
+        return await new Client().init().post('/login', body, jsonBody);
+      } catch (error) {
+        if (isTimeout(error)) throw new AppException('Connection Timeout');
+        throw error;
+      }
+    });
+    try {
+      const decoded: unknown = typeof response.data === 'string' ? JSON.parse(response.data) : response.data;
+      const reply = decoded as { success?: unknown };
+      return ApiResponse.fromMap({ success: reply.success, data: decoded });
+    } catch (error) {
+      throw new AppException(error);
+    }
+  }
+
+  getShopList(): Promise<ApiResponse> {
+    return readDecodedText(() => new Client().init().get('/list-shop'));
+  }
+
+  selectShop(shopid: string): Promise<ApiResponse> {
+    return readDecodedText(() => new Client().init().post('/select-shop', encodeJson({ shopid }), jsonBody));
+  }
+
+  logout(): Promise<ApiResponse> {
+    return readJsonObject(() => new Client().init().post('/logout'));
+  }
+
+  /** A refused creation throws the reply body's text itself, so the controller can read its "message". */
+  async createShop(model: CreateShopModel): Promise<ApiResponse> {
+    const body = encodeJson(model.toJson());
+    let response: AxiosResponse;
+    try {
+      response = await send(() => new Client().init().post('/create-shop', body, jsonBody));
+    } catch (error) {
+      throw error instanceof AppException ? error.cause : error;
+    }
+    return readJsonObject(() => Promise.resolve(response));
+  }
+}

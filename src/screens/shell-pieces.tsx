@@ -1,0 +1,60 @@
+import { useEffect, useState } from 'react';
+import type { JSX } from 'react';
+import Backdrop from '@mui/material/Backdrop';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineOutlined';
+import { appConfig, language } from '../global';
+import { packName, showSnackBar, snackBarRed } from '../utils/util';
+import type { ShopListModel } from '../model/user-model';
+
+/** The sign-in screen's modal loading overlay: one spinner in the middle. */
+export function ReconnectingOverlay({ open }: { open: boolean }): JSX.Element {
+  return (
+    <Backdrop open={open} sx={{ zIndex: (t) => t.zIndex.modal + 1, color: '#fff' }}>
+      <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+        <CircularProgress color="inherit" aria-label="loading" />
+      </Box>
+    </Backdrop>
+  );
+}
+
+export const flagAsset = (code: string) => `/assets/flags/${code}.png`;
+export const logoAsset = '/assets/img/tilvara-icon.png';
+
+/** A text the session keeps in "AppConfig" ("user", "name", "shopid"); "" when absent. */
+export function storedText(key: string): string {
+  const value = appConfig().read<unknown>(key);
+  return typeof value === 'string' ? value : '';
+}
+
+/** The shop's name, or its names joined when it has none. */
+export function shopDisplayName(shop: ShopListModel): string {
+  return shop.name !== '' ? shop.name : packName(shop.names);
+}
+
+export interface WindowSize {
+  width: number;
+  height: number;
+}
+
+function currentSize(): WindowSize {
+  return { width: window.innerWidth, height: window.innerHeight };
+}
+
+/** The window's size in CSS pixels, redrawn on every resize. */
+export function useWindowSize(): WindowSize {
+  const [size, setSize] = useState(currentSize);
+  useEffect(() => {
+    const onResize = () => setSize(currentSize());
+    window.addEventListener('resize', onResize);
+    onResize();
+    return () => window.removeEventListener('resize', onResize);
+  }, []);
+  return size;
+}
+
+/** A red snack bar naming the action that failed and why. */
+export function showFailure(key: string, message: string): void {
+  showSnackBar(<ErrorOutlineIcon sx={{ color: '#fff' }} />, `${language(key)} : ${message}`, snackBarRed);
+}

@@ -1,0 +1,261 @@
+import { useCallback, useReducer, useRef, useState } from 'react';
+import type { JSX } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import DialogContent from '@mui/material/DialogContent';
+import DialogTitle from '@mui/material/DialogTitle';
+import IconButton from '@mui/material/IconButton';
+import List from '@mui/material/List';
+import ListItemButton from '@mui/material/ListItemButton';
+import ListItemText from '@mui/material/ListItemText';
+import Step from '@mui/material/Step';
+import StepButton from '@mui/material/StepButton';
+import StepContent from '@mui/material/StepContent';
+import Stepper from '@mui/material/Stepper';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import AddIcon from '@mui/icons-material/Add';
+import DeleteIcon from '@mui/icons-material/Delete';
+import { showDialog } from '../../platform/dialogs';
+import { language } from '../../global';
+import { LanguageDataModel, LanguageModel } from '../../model/language-model';
+import { CreateShopModel, Settings } from '../../model/user-model';
+import { flagAsset } from '../shell-pieces';
+
+const choices: [string, string][] = [
+  ['th', 'Thai'],
+  ['en', 'English'],
+  ['zh', 'Chinese'],
+  ['ja', 'Japanese'],
+  ['ko', 'Korean'],
+  ['lo', 'Lao'],
+  ['my', 'Burmese'],
+  ['ms', 'Malaysian'],
+  ['vi', 'Vietnamese'],
+  ['km', 'Khmer'],
+];
+
+/** The ten languages a new shop can be named in, in the order offered. */
+export function languageChoicesList(): LanguageModel[] {
+  return choices.map(([code, name]) => new LanguageModel({ code, codeTranslator: code, name }));
+}
+
+function thaiRow(): LanguageModel {
+  return new LanguageModel({ code: 'th', codeTranslator: 'th', name: 'Thai' });
+}
+
+function emptyRow(): LanguageModel {
+  return new LanguageModel();
+}
+
+/** `names` rebuilt from the language rows: one empty name per row, in row order. */
+function namesFor(model: CreateShopModel): LanguageDataModel[] {
+  return model.settings.languageconfigs.map((row) => new LanguageDataModel({ code: row.code, name: '' }));
+}
+
+export function freshCreateShopData(): CreateShopModel {
+  const model = new CreateShopModel({ settings: new Settings({ languageconfigs: [thaiRow()] }) });
+  model.names = namesFor(model);
+  return model;
+}
+
+/** The languages a row may still take: none that any row already has, its own included. */
+export function offeredLanguages(languageChoices: LanguageModel[], rows: LanguageModel[]): LanguageModel[] {
+  return languageChoices.filter((choice) => !rows.some((row) => row.code === choice.code));
+}
+
+export interface CreateShopStepper {
+  createShopData: CreateShopModel;
+  currentStep: number;
+  languageChoices: LanguageModel[];
+  clearDataCreateShop(): void;
+}
+
+/** The stepper's state, kept by the sign-in screen so it lives as long as that screen. */
+export function useCreateShopStepper(): CreateShopStepper & {
+  redraw: () => void;
+  setCurrentStep: (step: number) => void;
+  showErrors: boolean;
+  setShowErrors: (show: boolean) => void;
+} {
+  const data = useRef<CreateShopModel>(freshCreateShopData());
+  const [languageChoices] = useState(languageChoicesList);
+  const [currentStep, setCurrentStep] = useState(0);
+  const [showErrors, setShowErrors] = useState(false);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const clearDataCreateShop = useCallback(() => {
+    data.current = freshCreateShopData();
+    setShowErrors(false);
+    redraw();
+  }, []);
+  return {
+    createShopData: data.current,
+    currentStep,
+    setCurrentStep,
+    languageChoices,
+    clearDataCreateShop,
+    redraw,
+    showErrors,
+    setShowErrors,
+  };
+}
+
+function LanguageDialog(props: { offered: LanguageModel[]; close: (value?: LanguageModel) => void }): JSX.Element {
+  return (
+    <Box sx={{ width: 300, maxWidth: '100%', height: 400, maxHeight: '100%', display: 'flex', flexDirection: 'column' }}>
+      <DialogTitle sx={{ pb: 1 }}>{language('select_language')}</DialogTitle>
+      <DialogContent dividers sx={{ p: 0 }}>
+        <List dense disablePadding>
+          {props.offered.map((choice) => (
+            <ListItemButton key={choice.code} onClick={() => props.close(choice)}>
+              <ListItemText primary={choice.name} slotProps={{ primary: { sx: { fontSize: 16 } } }} />
+              <Box component="img" src={flagAsset(choice.code)} alt="" sx={{ width: 30, height: 30, objectFit: 'contain' }} />
+            </ListItemButton>
+          ))}
+        </List>
+      </DialogContent>
+    </Box>
+  );
+}
+
+/** The two steps of a shop creation: its content languages, then its name in each. */
+export function CreateShopSteps(props: {
+  stepper: ReturnType<typeof useCreateShopStepper>;
+  saving: boolean;
+  onSave: (model: CreateShopModel) => void;
+}): JSX.Element {
+  const { stepper, saving, onSave } = props;
+  const { createShopData, currentStep, languageChoices, redraw, showErrors } = stepper;
+  const rows = createShopData.settings.languageconfigs;
+
+  const addTextControllerName = () => {
+    createShopData.names = namesFor(createShopData);
+    redraw();
+  };
+
+  const goTo = (step: number) => {
+    addTextControllerName();
+    stepper.setCurrentStep(step);
+  };
+
+  const pickLanguage = async (index: number) => {
+    const picked = await showDialog<LanguageModel>((close) => (
+      <LanguageDialog offered={offeredLanguages(languageChoices, rows)} close={close} />
+    ));
+    if (!picked) return;
+    rows[index] = new LanguageModel({ ...picked, isuse: true });
+    addTextControllerName();
+  };
+
+  const addLanguage = () => {
+    rows.push(emptyRow());
+    addTextControllerName();
+  };
+
+  const removeRow = (index: number) => {
+    rows.splice(index, 1);
+    redraw();
+  };
+
+  const save = () => {
+    if (saving) return;
+    stepper.setShowErrors(true);
+    if ((createShopData.names[0]?.name ?? '') === '') return;
+    rows[0]!.isdefault = true;
+    onSave(createShopData);
+  };
+
+  const firstNameMissing = showErrors && (createShopData.names[0]?.name ?? '') === '';
+
+  return (
+    <Stepper nonLinear activeStep={currentStep} orientation="vertical" sx={{ px: { xs: 0, sm: 1 } }}>
+      <Step>
+        <StepButton onClick={() => goTo(0)}>{language('step_1_select_language')}</StepButton>
+        <StepContent>
+          <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1, pt: 1 }}>
+            {rows.map((row, index) => (
+              <Box key={index} sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+                <Typography sx={{ width: 20, textAlign: 'right', color: 'text.secondary' }}>{index + 1}</Typography>
+                <Button
+                  variant="outlined"
+                  color="inherit"
+                  onClick={() => void pickLanguage(index)}
+                  sx={{ flex: 1, justifyContent: 'flex-start', gap: 1.5, minHeight: 48, textTransform: 'none', borderColor: 'divider' }}
+                >
+                  {row.code !== '' ? (
+                    <>
+                      <Box component="img" src={flagAsset(row.code)} alt="" sx={{ width: 30, height: 30, objectFit: 'contain' }} />
+                      <span>{languageChoices.find((c) => c.code === row.code)?.name ?? row.code}</span>
+                    </>
+                  ) : (
+                    <Typography component="span" sx={{ color: 'text.secondary' }}>
+                      {language('select_language')}
+                    </Typography>
+                  )}
+                </Button>
+                {index > 0 ? (
+                  <IconButton aria-label={language('delete')} onClick={() => removeRow(index)} sx={{ color: '#d32f2f' }}>
+                    <DeleteIcon />
+                  </IconButton>
+                ) : (
+                  <Box sx={{ width: 40 }} />
+                )}
+              </Box>
+            ))}
+            <Button variant="outlined" startIcon={<AddIcon />} onClick={addLanguage} fullWidth sx={{ mt: 0.5 }}>
+              {language('add_language')}
+            </Button>
+            <Box sx={{ pt: 1 }}>
+              <Button variant="contained" onClick={() => goTo(1)}>
+                {language('next')}
+              </Button>
+            </Box>
+          </Box>
+        </StepContent>
+      </Step>
+      <Step>
+        <StepButton onClick={() => goTo(1)}>{language('step_2_enter_shop_name')}</StepButton>
+        <StepContent>
+          <Box
+            component="form"
+            noValidate
+            onSubmit={(event) => {
+              event.preventDefault();
+              save();
+            }}
+            sx={{ display: 'flex', flexDirection: 'column', gap: 2, pt: 2 }}
+          >
+            {createShopData.names.map((entry, index) => (
+              <TextField
+                key={`${index}-${entry.code}`}
+                label={`${language('company_name')} (${entry.code.toUpperCase()})`}
+                value={entry.name}
+                onChange={(event) => {
+                  entry.name = event.target.value;
+                  redraw();
+                }}
+                error={index === 0 && firstNameMissing}
+                helperText={index === 0 && firstNameMissing ? language('please_enter_value') : undefined}
+                slotProps={{ inputLabel: { shrink: true } }}
+                fullWidth
+              />
+            ))}
+            <Box sx={{ display: 'flex', gap: 1 }}>
+              <Button
+                type="submit"
+                variant="contained"
+                color="success"
+                disabled={saving}
+                startIcon={saving ? <CircularProgress size={18} color="inherit" /> : undefined}
+              >
+                {language('save')}
+              </Button>
+              <Button onClick={() => stepper.setCurrentStep(0)}>{language('back')}</Button>
+            </Box>
+          </Box>
+        </StepContent>
+      </Step>
+    </Stepper>
+  );
+}
