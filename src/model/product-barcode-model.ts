@@ -151,11 +151,10 @@ const barcodeLineKeys = {
 };
 
 /**
- * Another barcode the product refers to: a set's item, a barcode in a related
- * unit (`condition` says which way `standvalue`/`dividevalue` relate the units),
- * or a sub-barcode.
+ * Another barcode the product refers to, with the ratio between its unit and the
+ * product's (`condition` says which way `standvalue`/`dividevalue` relate them).
  */
-export class BarCodeSubModel {
+abstract class BarcodeLineModel {
   guidfixed: string;
   barcode: string;
   names: LanguageDataModel[];
@@ -166,7 +165,7 @@ export class BarCodeSubModel {
   dividevalue: number;
   qty: number;
 
-  constructor(init: RecordInit<BarCodeSubModel> = {}) {
+  constructor(init: RecordInit<BarcodeLineModel> = {}) {
     this.guidfixed = init.guidfixed ?? '';
     this.barcode = init.barcode ?? '';
     this.names = init.names ?? [];
@@ -176,14 +175,6 @@ export class BarCodeSubModel {
     this.standvalue = init.standvalue ?? 0;
     this.dividevalue = init.dividevalue ?? 0;
     this.qty = init.qty ?? 0;
-  }
-
-  static readonly schema: JsonSchema<BarCodeSubModel> = z
-    .object(barcodeLineKeys)
-    .transform((data) => new BarCodeSubModel(data));
-
-  static fromJson(json: unknown): BarCodeSubModel {
-    return readJson(BarCodeSubModel.schema, json);
   }
 
   toJson() {
@@ -201,50 +192,25 @@ export class BarCodeSubModel {
   }
 }
 
-/** A bill-of-materials line of the product. */
-export class BoomModel {
-  guidfixed: string;
-  barcode: string;
-  names: LanguageDataModel[];
-  itemunitnames: LanguageDataModel[];
-  itemunitcode: string;
-  condition: boolean;
-  standvalue: number;
-  dividevalue: number;
-  qty: number;
+/** A reference barcode (a set's item, a barcode in a related unit) or a sub-barcode. */
+export class BarCodeSubModel extends BarcodeLineModel {
+  static readonly schema: JsonSchema<BarCodeSubModel> = z
+    .object(barcodeLineKeys)
+    .transform((data) => new BarCodeSubModel(data));
 
-  constructor(init: RecordInit<BoomModel> = {}) {
-    this.guidfixed = init.guidfixed ?? '';
-    this.barcode = init.barcode ?? '';
-    this.names = init.names ?? [];
-    this.itemunitnames = init.itemunitnames ?? [];
-    this.itemunitcode = init.itemunitcode ?? '';
-    this.condition = init.condition ?? false;
-    this.standvalue = init.standvalue ?? 0;
-    this.dividevalue = init.dividevalue ?? 0;
-    this.qty = init.qty ?? 0;
+  static fromJson(json: unknown): BarCodeSubModel {
+    return readJson(BarCodeSubModel.schema, json);
   }
+}
 
+/** A bill-of-materials line of the product. */
+export class BoomModel extends BarcodeLineModel {
   static readonly schema: JsonSchema<BoomModel> = z
     .object(barcodeLineKeys)
     .transform((data) => new BoomModel(data));
 
   static fromJson(json: unknown): BoomModel {
     return readJson(BoomModel.schema, json);
-  }
-
-  toJson() {
-    return {
-      guidfixed: this.guidfixed,
-      barcode: this.barcode,
-      names: namesJson(this.names),
-      itemunitnames: namesJson(this.itemunitnames),
-      itemunitcode: this.itemunitcode,
-      condition: this.condition,
-      standvalue: this.standvalue,
-      dividevalue: this.dividevalue,
-      qty: this.qty,
-    };
   }
 }
 

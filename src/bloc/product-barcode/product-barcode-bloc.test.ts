@@ -17,6 +17,7 @@ import {
 } from './product-barcode-event';
 import type { ProductBarcodeEvent } from './product-barcode-event';
 import {
+  ProductBarcodeDeleteFailed,
   ProductBarcodeDeleteInProgress,
   ProductBarcodeDeleteManyFailed,
   ProductBarcodeDeleteManyInProgress,
@@ -206,7 +207,8 @@ describe('save, update, delete and get', () => {
       'delete answered with success false',
       () => new ProductBarcodeDelete('p1'),
       notOk,
-      [new ProductBarcodeDeleteInProgress(), new ProductBarcodeLoadFailed('ProductBarcode Not Deleted')],
+      // A delete state, not a list one: a list pane must not take it for the end of its page load.
+      [new ProductBarcodeDeleteInProgress(), new ProductBarcodeDeleteFailed('ProductBarcode Not Deleted')],
     ],
     ['delete refused', () => new ProductBarcodeDelete('p1'), refused, [new ProductBarcodeDeleteInProgress()]],
     [

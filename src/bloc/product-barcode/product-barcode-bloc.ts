@@ -19,6 +19,7 @@ import {
 } from './product-barcode-event';
 import type { ProductBarcodeEvent } from './product-barcode-event';
 import {
+  ProductBarcodeDeleteFailed,
   ProductBarcodeDeleteInProgress,
   ProductBarcodeDeleteManyFailed,
   ProductBarcodeDeleteManyInProgress,
@@ -125,14 +126,13 @@ export class ProductBarcodeBloc extends Bloc<ProductBarcodeEvent, ProductBarcode
     }
   }
 
-  /** There is no delete failure state: a refusal is told as a load failure, a failed request not at all. */
   private async productbarcodeDelete(event: ProductBarcodeDelete, emit: Emit): Promise<void> {
     emit(new ProductBarcodeDeleteInProgress());
     try {
       const response = await this.repository.deleteProductBarcode(event.guid);
-      emit(response.success ? new ProductBarcodeDeleteSuccess() : new ProductBarcodeLoadFailed(notDeleted));
+      emit(response.success ? new ProductBarcodeDeleteSuccess() : new ProductBarcodeDeleteFailed(notDeleted));
     } catch {
-      // Nothing further: the screens show no failed delete.
+      // A failed request ends here; only a refusal in the reply is told.
     }
   }
 

@@ -22,15 +22,12 @@ export class ProductBarcodeLoadSuccess extends ProductBarcodeState {
   }
 }
 
-/**
- * `offset` and `search` are those of the list request that failed; both are
- * undefined when the failure answers no list request (a refused delete).
- */
+/** `offset` and `search` are those of the list request that failed. */
 export class ProductBarcodeLoadFailed extends ProductBarcodeState {
   constructor(
     readonly message: string,
-    readonly offset?: number,
-    readonly search?: string,
+    readonly offset: number,
+    readonly search: string,
   ) {
     super();
   }
@@ -85,6 +82,13 @@ export class ProductBarcodeUpdateFailed extends ProductBarcodeState {
 export class ProductBarcodeDeleteInProgress extends ProductBarcodeState {}
 
 export class ProductBarcodeDeleteSuccess extends ProductBarcodeState {}
+
+/** The service answered the delete with success false; a failed request emits nothing. */
+export class ProductBarcodeDeleteFailed extends ProductBarcodeState {
+  constructor(readonly message: string) {
+    super();
+  }
+}
 
 export class ProductBarcodeDeleteManyInProgress extends ProductBarcodeState {}
 

@@ -17,6 +17,7 @@ import {
 } from './product-category-event';
 import type { ProductCategoryEvent } from './product-category-event';
 import {
+  ProductCategoryDeleteFailed,
   ProductCategoryDeleteInProgress,
   ProductCategoryDeleteSuccess,
   ProductCategoryGetFailed,
@@ -150,7 +151,8 @@ describe('save, update, delete and get', () => {
       'delete answered with success false',
       () => new ProductCategoryDelete('c1'),
       notOk,
-      [new ProductCategoryDeleteInProgress(), new ProductCategoryLoadFailed('Category Not Deleted')],
+      // A delete state, not a list one: the category screen ignores list failures.
+      [new ProductCategoryDeleteInProgress(), new ProductCategoryDeleteFailed('Category Not Deleted')],
     ],
     ['delete refused', () => new ProductCategoryDelete('c1'), refused, [new ProductCategoryDeleteInProgress()]],
     ['get', () => new ProductCategoryGet('c1'), ok(drinks), [new ProductCategoryGetInProgress(), new ProductCategoryGetSuccess(read(drinks))]],

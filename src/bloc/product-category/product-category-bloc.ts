@@ -17,6 +17,7 @@ import {
 } from './product-category-event';
 import type { ProductCategoryEvent } from './product-category-event';
 import {
+  ProductCategoryDeleteFailed,
   ProductCategoryDeleteInProgress,
   ProductCategoryDeleteSuccess,
   ProductCategoryGetFailed,
@@ -135,14 +136,13 @@ export class ProductCategoryBloc extends Bloc<ProductCategoryEvent, ProductCateg
     }
   }
 
-  /** There is no delete failure state: a refusal is told as a load failure, a failed request not at all. */
   private async productCategoryDelete(event: ProductCategoryDelete, emit: Emit): Promise<void> {
     emit(new ProductCategoryDeleteInProgress());
     try {
       const response = await this.repository.deleteCategory(event.guid);
-      emit(response.success ? new ProductCategoryDeleteSuccess() : new ProductCategoryLoadFailed(notDeleted));
+      emit(response.success ? new ProductCategoryDeleteSuccess() : new ProductCategoryDeleteFailed(notDeleted));
     } catch {
-      // Nothing further: the screens show no failed delete.
+      // A failed request ends here; only a refusal in the reply is told.
     }
   }
 

@@ -44,6 +44,13 @@ export class ProductCategoryDeleteInProgress extends ProductCategoryState {}
 
 export class ProductCategoryDeleteSuccess extends ProductCategoryState {}
 
+/** The service answered the delete with success false; a failed request emits nothing. */
+export class ProductCategoryDeleteFailed extends ProductCategoryState {
+  constructor(readonly message: string) {
+    super();
+  }
+}
+
 export class ProductCategoryGetInProgress extends ProductCategoryState {}
 
 export class ProductCategoryGetSuccess extends ProductCategoryState {

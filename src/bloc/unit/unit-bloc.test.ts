@@ -7,7 +7,9 @@ import { UnitBloc } from './unit-bloc';
 import { UnitDelete, UnitDeleteMany, UnitGet, UnitLoadList, UnitSave, UnitSaveBulk, UnitUpdate } from './unit-event';
 import type { UnitEvent } from './unit-event';
 import {
+  UnitDeleteFailed,
   UnitDeleteInProgress,
+  UnitDeleteManyFailed,
   UnitDeleteManyInProgress,
   UnitDeleteManySuccess,
   UnitDeleteSuccess,
@@ -137,14 +139,15 @@ describe('save, update, delete, get and bulk save', () => {
       [new UnitUpdateInProgress(), new UnitUpdateFailed('Exception: {"message":"duplicate code"}')],
     ],
     ['delete', () => new UnitDelete('u1'), ok(), [new UnitDeleteInProgress(), new UnitDeleteSuccess()]],
-    ['delete answered with success false', () => new UnitDelete('u1'), notOk, [new UnitDeleteInProgress(), new UnitLoadFailed('Unit Not Deleted')]],
+    // Delete states, not list ones: the unit screen and picker ignore list failures.
+    ['delete answered with success false', () => new UnitDelete('u1'), notOk, [new UnitDeleteInProgress(), new UnitDeleteFailed('Unit Not Deleted')]],
     ['delete refused', () => new UnitDelete('u1'), refused, [new UnitDeleteInProgress()]],
     ['delete of several', () => new UnitDeleteMany(['u1', 'u2']), ok(), [new UnitDeleteManyInProgress(), new UnitDeleteManySuccess()]],
     [
       'delete of several answered with success false',
       () => new UnitDeleteMany(['u1', 'u2']),
       notOk,
-      [new UnitDeleteManyInProgress(), new UnitLoadFailed('Unit Not Deleted')],
+      [new UnitDeleteManyInProgress(), new UnitDeleteManyFailed('Unit Not Deleted')],
     ],
     ['delete of several refused', () => new UnitDeleteMany(['u1']), noReply, [new UnitDeleteManyInProgress()]],
     ['get', () => new UnitGet('u1'), ok(kg), [new UnitGetInProgress(), new UnitGetSuccess(read(kg))]],

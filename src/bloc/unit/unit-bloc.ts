@@ -8,7 +8,9 @@ import { UnitRepository } from '../../repositories/unit-repository';
 import { UnitDelete, UnitDeleteMany, UnitGet, UnitLoadList, UnitSave, UnitSaveBulk, UnitUpdate } from './unit-event';
 import type { UnitEvent } from './unit-event';
 import {
+  UnitDeleteFailed,
   UnitDeleteInProgress,
+  UnitDeleteManyFailed,
   UnitDeleteManyInProgress,
   UnitDeleteManySuccess,
   UnitDeleteSuccess,
@@ -74,6 +76,8 @@ export class UnitBloc extends Bloc<UnitEvent, UnitState> {
       const response = await this.repository.saveUnit(event.model);
       emit(response.success ? new UnitSaveSuccess() : new UnitSaveFailed(notSaved));
     } catch (error) {
+      // A body without a text "message" (no reply, plain text) is shown whole rather than
+      // leaving the form waiting in UnitSaveInProgress for good.
       emit(new UnitSaveFailed(serviceMessage(errorText(error))));
     }
   }
@@ -88,14 +92,13 @@ export class UnitBloc extends Bloc<UnitEvent, UnitState> {
     }
   }
 
-  /** There is no delete failure state: a refusal is told as a load failure, a failed request not at all. */
   private async unitDelete(event: UnitDelete, emit: Emit): Promise<void> {
     emit(new UnitDeleteInProgress());
     try {
       const response = await this.repository.deleteUnit(event.guid);
-      emit(response.success ? new UnitDeleteSuccess() : new UnitLoadFailed(notDeleted));
+      emit(response.success ? new UnitDeleteSuccess() : new UnitDeleteFailed(notDeleted));
     } catch {
-      // Nothing further: the screens show no failed delete.
+      // A failed request ends here; only a refusal in the reply is told.
     }
   }
 
@@ -103,9 +106,9 @@ export class UnitBloc extends Bloc<UnitEvent, UnitState> {
     emit(new UnitDeleteManyInProgress());
     try {
       const response = await this.repository.deleteUnitMany(event.guid);
-      emit(response.success ? new UnitDeleteManySuccess() : new UnitLoadFailed(notDeleted));
+      emit(response.success ? new UnitDeleteManySuccess() : new UnitDeleteManyFailed(notDeleted));
     } catch {
-      // Nothing further: the screens show no failed delete.
+      // A failed request ends here; only a refusal in the reply is told.
     }
   }
 

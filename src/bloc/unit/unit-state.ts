@@ -21,15 +21,12 @@ export class UnitLoadSuccess extends UnitState {
   }
 }
 
-/**
- * `offset` and `search` are those of the list request that failed; both are
- * undefined when the failure answers no list request (a refused delete).
- */
+/** `offset` and `search` are those of the list request that failed. */
 export class UnitLoadFailed extends UnitState {
   constructor(
     readonly message: string,
-    readonly offset?: number,
-    readonly search?: string,
+    readonly offset: number,
+    readonly search: string,
   ) {
     super();
   }
@@ -60,9 +57,23 @@ export class UnitDeleteInProgress extends UnitState {}
 
 export class UnitDeleteSuccess extends UnitState {}
 
+/** The service answered the delete with success false; a failed request emits nothing. */
+export class UnitDeleteFailed extends UnitState {
+  constructor(readonly message: string) {
+    super();
+  }
+}
+
 export class UnitDeleteManyInProgress extends UnitState {}
 
 export class UnitDeleteManySuccess extends UnitState {}
+
+/** The service answered the delete of several with success false; a failed request emits nothing. */
+export class UnitDeleteManyFailed extends UnitState {
+  constructor(readonly message: string) {
+    super();
+  }
+}
 
 export class UnitGetInProgress extends UnitState {}
 
