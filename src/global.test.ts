@@ -6,6 +6,7 @@ import { KeyValueStore } from './platform/key-value-store';
 import type { KeyValueContainer } from './platform/key-value-store';
 import {
   activeLangName,
+  colorFromHex,
   config,
   deviceConfigLoad,
   deviceConfigSaveJson,
@@ -113,6 +114,21 @@ describe('activeLangName', () => {
   ])('in %s gives %j', (code, name) => {
     setUiLanguageCode(code);
     expect(activeLangName(names)).toBe(name);
+  });
+});
+
+describe('colorFromHex', () => {
+  it.each([
+    ['#89C2D9', 0xff89c2d9],
+    ['89c2d9', 0xff89c2d9],
+    ['80FF0000', 0x80ff0000],
+    ['#80#FF0000', 0x80ff0000],
+  ])('%s gives %s', (text, argb) => {
+    expect(colorFromHex(text).value).toBe(argb);
+  });
+
+  it.each(['#GG0000', '12 34 56', '-1'])('%j fails', (text) => {
+    expect(() => colorFromHex(text)).toThrow();
   });
 });
 

@@ -211,6 +211,7 @@ function languagesOf(record: unknown): LanguageModel[] {
  */
 export async function setSystemLanguage(repository = new JsonRepository()): Promise<void> {
   config.languages = [];
+  // Set now too, so that a screen reading the levels during the first rebuild finds them.
   config.prices = builtInPrices();
   let languages: LanguageModel[];
   try {

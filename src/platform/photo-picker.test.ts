@@ -35,6 +35,47 @@ describe('pickPhoto', () => {
     clicked.mockRestore();
   });
 
+  it('returns the picked picture scaled into 640×480 and encoded as JPEG at quality 0.6', async () => {
+    const drawn: number[][] = [];
+    const encoded: unknown[][] = [];
+    class LoadedImage {
+      naturalWidth = 1600;
+      naturalHeight = 1600;
+      onload: (() => void) | null = null;
+      set src(_url: string) {
+        queueMicrotask(() => this.onload?.());
+      }
+    }
+    vi.stubGlobal('Image', LoadedImage);
+    const { createObjectURL, revokeObjectURL } = URL;
+    const revoked = vi.fn();
+    Object.assign(URL, { createObjectURL: () => 'blob:picked', revokeObjectURL: revoked });
+    vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(function (this: HTMLCanvasElement) {
+      return { drawImage: (_image: unknown, ...box: number[]) => drawn.push([this.width, this.height, ...box]) } as never;
+    });
+    vi.spyOn(HTMLCanvasElement.prototype, 'toBlob').mockImplementation((done, ...args) => {
+      encoded.push(args);
+      done(new Blob([new Uint8Array([0xff, 0xd8, 0xff])]));
+    });
+    vi.spyOn(HTMLInputElement.prototype, 'click').mockImplementation(() => undefined);
+    try {
+      const picked = pickPhoto();
+      const input = lastInput();
+      Object.defineProperty(input, 'files', { value: [new File([new Uint8Array([1])], 'IMG_1.jpg')] });
+      input.dispatchEvent(new Event('change'));
+      const photo = await picked;
+      expect(photo?.file).toEqual({ path: 'IMG_1.jpg' });
+      expect(photo?.bytes).toEqual(new Uint8Array([0xff, 0xd8, 0xff]));
+      expect(drawn).toEqual([[480, 480, 0, 0, 480, 480]]);
+      expect(encoded).toEqual([['image/jpeg', 0.6]]);
+      expect(revoked).toHaveBeenCalledWith('blob:picked');
+    } finally {
+      Object.assign(URL, { createObjectURL, revokeObjectURL });
+      vi.unstubAllGlobals();
+      vi.restoreAllMocks();
+    }
+  });
+
   it('asks the gallery without capture when no camera is wanted', async () => {
     const clicked = vi.spyOn(HTMLInputElement.prototype, 'click').mockImplementation(() => undefined);
     const picked = pickPhoto();

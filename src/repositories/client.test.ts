@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { http, HttpResponse } from 'msw';
-import { ApiResponse, Client, readDecodedText, readJsonObject, baseAddress, errorText } from './client';
+import { delay, http, HttpResponse } from 'msw';
+import { ApiResponse, Client, readDecodedText, readJsonObject, baseAddress, errorText, requestTimeoutMs } from './client';
 import { setupApiTest, signInWithToken, testServiceApi } from '../test-support/api';
 import { serviceLocator, TokenInvalidReceiver } from '../service-locator';
 
@@ -71,6 +71,31 @@ describe.each(ways)('reading the reply as %s', (_way, read) => {
   it('no reply at all fails with "Exception: null"', async () => {
     server.use(http.get(url, () => HttpResponse.error()));
     expect(await failureOf(read(get()))).toBe('Exception: null');
+  });
+
+  it('a reply that never comes fails like no reply, after 30 seconds', async () => {
+    server.use(
+      http.get(url, async () => {
+        await delay('infinite');
+        return HttpResponse.json({ success: true });
+      }),
+    );
+    expect(requestTimeoutMs).toBe(30_000);
+    vi.useFakeTimers();
+    try {
+      let outcome: string | undefined;
+      const call = read(get()).then(
+        () => 'answered',
+        (error: unknown) => errorText(error),
+      );
+      void call.then((text) => (outcome = text));
+      await vi.advanceTimersByTimeAsync(requestTimeoutMs - 1);
+      expect(outcome).toBeUndefined();
+      await vi.advanceTimersByTimeAsync(1);
+      expect(await call).toBe('Exception: null');
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('a 401 tells the sign-in controller and still fails the call', async () => {

@@ -196,5 +196,19 @@ export async function readJsonObject(request: () => Promise<AxiosResponse>): Pro
   }
 }
 
+/**
+ * Like `readJsonObject`, but a failed request throws the reply body's text itself rather than
+ * an exception around it, for the calls whose controllers read the service's "message" from it.
+ */
+export async function readJsonObjectUnwrapped(request: () => Promise<AxiosResponse>): Promise<ApiResponse> {
+  let response: AxiosResponse;
+  try {
+    response = await send(request);
+  } catch (error) {
+    throw error instanceof AppException ? error.cause : error;
+  }
+  return readJsonObject(() => Promise.resolve(response));
+}
+
 /** The headers of a JSON body written by the one encoder. */
 export const jsonBody = { headers: { 'Content-Type': 'application/json' } } as const;

@@ -1,20 +1,11 @@
-import { AppException, Client, jsonBody, query, readDecodedText, readJsonObject, segment, send } from './client';
+import { Client, jsonBody, query, readDecodedText, readJsonObject, readJsonObjectUnwrapped, segment } from './client';
 import type { ApiResponse } from './client';
-import type { AxiosResponse } from 'axios';
 import { uploadPicture } from './json-repository';
 import { encodeJson } from '../model/json';
 import type { ProductBarcodeModel } from '../model/product-barcode-model';
 import type { PickedFile } from '../platform/photo-picker';
 
 const path = '/product/barcode';
-
-// A failed request throws the body's text itself, not an exception around it.
-async function sendUnwrapped(request: () => Promise<AxiosResponse>): Promise<ApiResponse> {
-  const response = await send(request).catch((error: unknown) => {
-    throw error instanceof AppException ? error.cause : error;
-  });
-  return readJsonObject(() => Promise.resolve(response));
-}
 
 export class ProductBarcodeRepository {
   /** One page; the query keys are always all four, in this order, empty values included. */
@@ -39,7 +30,7 @@ export class ProductBarcodeRepository {
 
   /** A refused save throws the reply body's text itself, so the controller can read its "message". */
   saveProductBarcode(model: ProductBarcodeModel): Promise<ApiResponse> {
-    return sendUnwrapped(() => new Client().init().post(path, encodeJson(model.toJson()), jsonBody));
+    return readJsonObjectUnwrapped(() => new Client().init().post(path, encodeJson(model.toJson()), jsonBody));
   }
 
   updateProductBarcode(guid: string, model: ProductBarcodeModel): Promise<ApiResponse> {

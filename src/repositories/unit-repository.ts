@@ -1,18 +1,9 @@
-import { AppException, Client, jsonBody, query, readDecodedText, readJsonObject, segment, send } from './client';
+import { Client, jsonBody, query, readDecodedText, readJsonObject, readJsonObjectUnwrapped, segment } from './client';
 import type { ApiResponse } from './client';
-import type { AxiosResponse } from 'axios';
 import { encodeJson } from '../model/json';
 import type { UnitModel } from '../model/unit-model';
 
 const path = '/unit';
-
-// A failed request throws the body's text itself, not an exception around it.
-async function sendUnwrapped(request: () => Promise<AxiosResponse>): Promise<ApiResponse> {
-  const response = await send(request).catch((error: unknown) => {
-    throw error instanceof AppException ? error.cause : error;
-  });
-  return readJsonObject(() => Promise.resolve(response));
-}
 
 export class UnitRepository {
   /** One page, ordered by unit code; the sort key is a constant and not encoded. */
@@ -31,13 +22,13 @@ export class UnitRepository {
 
   /** A refused save throws the reply body's text itself, so the controller can read its "message". */
   saveUnit(model: UnitModel): Promise<ApiResponse> {
-    return sendUnwrapped(() => new Client().init().post(path, encodeJson(model.toJson()), jsonBody));
+    return readJsonObjectUnwrapped(() => new Client().init().post(path, encodeJson(model.toJson()), jsonBody));
   }
 
   /** Fails like saveUnit: with the reply body's text itself. */
   saveUnitBulk(list: UnitModel[]): Promise<ApiResponse> {
     const body = encodeJson(list.map((model) => model.toJson()));
-    return sendUnwrapped(() => new Client().init().post(`${path}/bulk`, body, jsonBody));
+    return readJsonObjectUnwrapped(() => new Client().init().post(`${path}/bulk`, body, jsonBody));
   }
 
   updateUnit(guid: string, model: UnitModel): Promise<ApiResponse> {

@@ -1,6 +1,5 @@
 import { AxiosError } from 'axios';
-import type { AxiosResponse } from 'axios';
-import { ApiResponse, AppException, Client, jsonBody, readDecodedText, readJsonObject, send } from './client';
+import { ApiResponse, AppException, Client, jsonBody, readDecodedText, readJsonObject, readJsonObjectUnwrapped, send } from './client';
 import { encodeJson } from '../model/json';
 import type { CreateShopModel } from '../model/user-model';
 
@@ -42,14 +41,7 @@ export class UserRepository {
   }
 
   /** A refused creation throws the reply body's text itself, so the controller can read its "message". */
-  async createShop(model: CreateShopModel): Promise<ApiResponse> {
-    const body = encodeJson(model.toJson());
-    let response: AxiosResponse;
-    try {
-      response = await send(() => new Client().init().post('/create-shop', body, jsonBody));
-    } catch (error) {
-      throw error instanceof AppException ? error.cause : error;
-    }
-    return readJsonObject(() => Promise.resolve(response));
+  createShop(model: CreateShopModel): Promise<ApiResponse> {
+    return readJsonObjectUnwrapped(() => new Client().init().post('/create-shop', encodeJson(model.toJson()), jsonBody));
   }
 }

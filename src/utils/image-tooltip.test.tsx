@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { ImageTooltip, previewPosition } from './image-tooltip';
 
 describe('previewPosition', () => {
@@ -34,6 +34,16 @@ describe('ImageTooltip', () => {
     expect(preview()).toBeNull();
     fireEvent.pointerEnter(child, { clientX: 10, clientY: 10, pointerType: 'mouse' });
     expect(preview()?.style.left).toBe('18px');
+  });
+
+  it('stays where the first hover put it, also when moves come before it is drawn', () => {
+    const child = mount();
+    act(() => {
+      fireEvent.pointerEnter(child, { clientX: 100, clientY: 100, pointerType: 'mouse' });
+      fireEvent.pointerMove(child, { clientX: 300, clientY: 200, pointerType: 'mouse' });
+    });
+    expect(preview()?.style.left).toBe('108px');
+    expect(preview()?.style.top).toBe('108px');
   });
 
   it('shows nothing for a touch', () => {

@@ -28,7 +28,9 @@ export function ImageTooltip(props: { child: ReactNode; image: string | ReactNod
   const hover = (event: PointerEvent<HTMLElement>) => {
     // A finger does not hover; a tap must not leave a preview behind.
     if (isShowing || event.pointerType === 'touch') return;
-    setOverlayEntry(previewPosition(event.clientX, event.clientY, window.innerWidth, window.innerHeight));
+    const position = previewPosition(event.clientX, event.clientY, window.innerWidth, window.innerHeight);
+    // Moves that come before the preview is drawn must not move it either.
+    setOverlayEntry((shown) => shown ?? position);
   };
 
   return (

@@ -1,8 +1,8 @@
-import { HttpResponse, http } from 'msw';
+import { HttpResponse, delay, http } from 'msw';
 import { setupServer } from 'msw/node';
 import { AxiosError } from 'axios';
 import { KeyValueStore, memoryBacking } from '../platform/key-value-store';
-import { errorText } from '../repositories/client';
+import { errorText, requestTimeoutMs } from '../repositories/client';
 import { failureOf } from '../test-support/requests';
 import {
   Debouncer,
@@ -248,6 +248,26 @@ describe('readFileFromGithub', () => {
   it.each([404, 500, 204])('a reply with status %s fails with "Failed to load file"', async (status) => {
     server.use(http.get(address, () => new HttpResponse(status === 204 ? null : 'x', { status })));
     expect(errorText(await failureOf(readFileFromGithub(address)))).toBe('Exception: Failed to load file');
+  });
+
+  it('gives up on a reply that never comes after 30 seconds', async () => {
+    server.use(
+      http.get(address, async () => {
+        await delay('infinite');
+        return new HttpResponse('[]');
+      }),
+    );
+    vi.useFakeTimers();
+    try {
+      let failed = false;
+      const read = failureOf(readFileFromGithub(address)).finally(() => (failed = true));
+      await vi.advanceTimersByTimeAsync(requestTimeoutMs - 1);
+      expect(failed).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(await read).toBeInstanceOf(AxiosError);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('a network failure fails with the HTTP library error', async () => {

@@ -43,6 +43,21 @@ describe('useImageUpload', () => {
     expect(screen.getByRole('button', { name: 'product: none' })).toBeTruthy();
   });
 
+  it('drops the outcome of an earlier upload that arrives after a later one', async () => {
+    const answers: ((uri: string) => void)[] = [];
+    renderScreens(() => new Promise((resolve) => answers.push((uri) => resolve(new ApiResponse({ success: true, data: { uri } })))));
+    const button = screen.getByText('product: none');
+    act(() => button.click());
+    act(() => button.click());
+    expect(answers).toHaveLength(2);
+    const [first, second] = answers as [(uri: string) => void, (uri: string) => void];
+    second('http://img/second.png');
+    await settle();
+    first('http://img/first.png');
+    await settle();
+    expect(screen.getByRole('button', { name: 'product: http://img/second.png' })).toBeTruthy();
+  });
+
   it('tells a failed upload once, in a red snack bar with the failure text', async () => {
     renderScreens(async () => new ApiResponse({ success: false }));
     act(() => screen.getByText('product: none').click());

@@ -11,14 +11,20 @@ import { ImageUploadSaveFailure, ImageUploadSaveSuccess } from './image-upload-s
 /**
  * Uploads through the app-wide `ImageUploadBloc` and hears only the outcomes of
  * this component's own uploads: `onUploaded` gets each stored picture, and a
- * failure shows a red snack bar with its text. Returns the upload function.
+ * failure shows a red snack bar with its text. An outcome that arrives after
+ * that of a later upload is stale and dropped, so the last picture picked wins.
+ * Returns the upload function.
  */
 export function useImageUpload(onUploaded: (model: ImageUpload) => void): (imageFiles: PickedFile[], imageBytesList: Uint8Array[]) => void {
   const bloc = useBloc(ImageUploadBloc);
-  const pending = useRef(new Set<string>());
+  // This component's uploads still to be answered, oldest first.
+  const pending = useRef<string[]>([]);
   useBlocListener(bloc, (state) => {
     if (!(state instanceof ImageUploadSaveSuccess || state instanceof ImageUploadSaveFailure)) return;
-    if (!pending.current.delete(state.requestId)) return;
+    const index = pending.current.indexOf(state.requestId);
+    if (index < 0) return;
+    // Older uploads still under way are now stale.
+    pending.current = pending.current.slice(index + 1);
     if (state instanceof ImageUploadSaveSuccess) {
       onUploaded(state.model);
     } else {
@@ -28,7 +34,7 @@ export function useImageUpload(onUploaded: (model: ImageUpload) => void): (image
   return useCallback(
     (imageFiles: PickedFile[], imageBytesList: Uint8Array[]) => {
       const event = new ImageUploadFileSaved(imageFiles, imageBytesList);
-      pending.current.add(event.requestId);
+      pending.current.push(event.requestId);
       bloc.add(event);
     },
     [bloc],
