@@ -40,6 +40,14 @@ test.describe('sign-in and the shop list', () => {
     await expect(page.getByText('ติดต่อ Server ไม่ได้ : Exception: null', { exact: true })).toBeVisible();
   });
 
+  test('a shop list the service refuses leaves the form with "ERROR SHOP " and the reason', async ({ page, stack }) => {
+    await page.route('**/api/list-shop', (route) => route.fulfill({ json: { success: false, data: [] } }));
+    await signIn(page, stack.appUrl);
+    await expect(page.getByText('ERROR SHOP Shop Not Found', { exact: true })).toBeVisible();
+    await expect(page.getByText('ERROR SHOP Shop Not Found')).toHaveCSS('color', 'rgb(211, 47, 47)');
+    await expect(page.getByRole('button', { name: 'เข้าสู่ระบบ' })).toBeVisible();
+  });
+
   test('signing in lists the account\'s shops, marking the ones the user created', async ({ page, stack }) => {
     await signIn(page, stack.appUrl);
     const list = page.getByRole('region', { name: 'เลือกร้านค้า' });
@@ -246,6 +254,20 @@ test.describe('the menu', () => {
     await expect(page.locator('[data-route]')).toHaveCount(1);
     expect(await sessionStore(page)).toBeNull();
   });
+
+  test('a session that ends while the profile dialog is open takes the dialog with it', async ({ page, stack }) => {
+    // The profile is not read at sign-in, so opening the dialog asks for it.
+    let failReads = true;
+    await page.route('**/api/profile', (route) =>
+      route.request().method() === 'GET' && failReads ? route.abort() : route.continue(),
+    );
+    await openShop(page, stack.appUrl);
+    failReads = false;
+    await stack.standIn.revokeTokens('demo');
+    await page.getByRole('button', { name: 'ข้อมูลผู้ใช้' }).click();
+    await expect(page.getByRole('button', { name: 'เข้าสู่ระบบ' })).toBeVisible();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+  });
 });
 
 /** Counts the requests the page sends to `path` of the back-end, by method. */
@@ -304,7 +326,7 @@ test.describe('one tap, one request', () => {
     await expect(page.locator('[data-route="/menu"]')).toHaveCount(1);
   });
 
-  test('menus lower in the stack answer no profile or sign-out state a second time', async ({ page, stack }) => {
+  test('a double tap saves the profile once, and menus lower in the stack answer no profile or sign-out state a second time', async ({ page, stack }) => {
     await openShop(page, stack.appUrl);
     // Two more menus: one from a language choice, one from a shop switch.
     await page.getByRole('button', { name: 'ภาษา' }).click();
@@ -317,7 +339,7 @@ test.describe('one tap, one request', () => {
     const logouts = countRequests(page, 'POST', '/logout');
     await page.getByRole('button', { name: 'ข้อมูลผู้ใช้' }).click();
     await page.getByRole('dialog').getByRole('radio', { name: 'คริสต์ศักราช (ค.ศ.)' }).check();
-    await page.getByRole('dialog').getByRole('button', { name: 'บันทึกการแก้ไข' }).click();
+    await page.getByRole('dialog').getByRole('button', { name: 'บันทึกการแก้ไข' }).dblclick();
     await expect(page.getByRole('alert')).toContainText('แก้ไขสำเร็จ');
     await expect.poll(reads).toBe(1);
     await page.waitForTimeout(300);

@@ -10,3 +10,6 @@ export function serviceMessage(text: string): string {
   }
   return text;
 }
+
+/** A reply that arrives after its session ended (sign-out, a 401, a new sign-in) belongs to no one now. */
+export const sessionChanged = 'Session Changed';

@@ -196,6 +196,10 @@ let handledLogout: LoginState | null = null;
 function ProfileDialog(props: { title: string; close: () => void; onUpdate: (model: ProfileModel) => void }): JSX.Element {
   const profileState = useBlocState(useBloc(ProfileBloc));
   const [yearType, setYearType] = useState(profileData.yeartype);
+  // Dialogs lie above every route: one must not outlive its session on the sign-in screen.
+  useBlocListener(useBloc(LoginBloc), (state) => {
+    if (state instanceof LogoutSuccess) props.close();
+  });
   const sent = useRef(false);
   const read = profileDataRead();
   const updating = profileState instanceof UpdateProfileInProgress;

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import type { JSX } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
@@ -14,12 +14,9 @@ import { language, theme, storeKeys } from '../global';
 import { ListShopBloc } from '../bloc/list-shop/list-shop-bloc';
 import { ListShopLoad } from '../bloc/list-shop/list-shop-event';
 import { ListShopLoadSuccess } from '../bloc/list-shop/list-shop-state';
-import { ShopSelectBloc } from '../bloc/shop-select/shop-select-bloc';
-import { ShopSelect } from '../bloc/shop-select/shop-select-event';
-import { ShopSelectLoadFailed, ShopSelectLoadSuccess } from '../bloc/shop-select/shop-select-state';
 import type { ShopListModel } from '../model/user-model';
 import { columnsForExtent, menuWidget } from './menu-screen';
-import { shopDisplayName, showFailure, storedText, useWindowSize } from './shell-pieces';
+import { shopDisplayName, storedText, useOwnShopSelection, useWindowSize } from './shell-pieces';
 
 const lightOrange = '#ffe0b2';
 const padding = 12;
@@ -29,11 +26,9 @@ const gap = 10;
 export function SelectShopScreen(): JSX.Element {
   const navigator = useNavigator();
   const listShopBloc = useBloc(ListShopBloc);
-  const shopSelectBloc = useBloc(ShopSelectBloc);
   const { width } = useWindowSize();
   const [shopList, setShopList] = useState<ShopListModel[]>([]);
-  const selection = useRef<ShopListModel | null>(null);
-  const [selecting, setSelecting] = useState<ShopListModel | null>(null);
+  const { selecting, select } = useOwnShopSelection(() => void navigator.pushReplacementNamed('/menu'));
 
   useEffect(() => {
     listShopBloc.add(new ListShopLoad());
@@ -43,27 +38,12 @@ export function SelectShopScreen(): JSX.Element {
     if (state instanceof ListShopLoadSuccess) setShopList(state.list);
   });
 
-  useBlocListener(shopSelectBloc, (state) => {
-    const mine = selection.current;
-    if (mine === null) return;
-    if (state instanceof ShopSelectLoadSuccess && state.model === mine) {
-      selection.current = null;
-      void navigator.pushReplacementNamed('/menu');
-    } else if (state instanceof ShopSelectLoadFailed) {
-      selection.current = null;
-      setSelecting(null);
-      showFailure('select_shop_failed', state.message);
-    }
-  });
-
   const currentShop = storedText(storeKeys.appConfig.shopId);
   const user = storedText(storeKeys.appConfig.user);
 
-  const select = (shop: ShopListModel) => {
-    if (shop.shopid === storedText(storeKeys.appConfig.shopId) || selection.current !== null) return;
-    selection.current = shop;
-    setSelecting(shop);
-    shopSelectBloc.add(new ShopSelect(shop));
+  // Checked again at the tap: the current shop's tile is disabled, but the store decides.
+  const choose = (shop: ShopListModel) => {
+    if (shop.shopid !== storedText(storeKeys.appConfig.shopId)) select(shop);
   };
 
   const columns = columnsForExtent(width - 2 * padding, 150, gap);
@@ -87,7 +67,7 @@ export function SelectShopScreen(): JSX.Element {
         {shopList.map((shop, index) => (
           <Box key={`${shop.shopid}-${index}`} sx={{ display: 'flex', aspectRatio: '1 / 1', position: 'relative' }}>
             {menuWidget(
-              shop.shopid === currentShop || (selecting !== null && selecting !== shop) ? undefined : () => select(shop),
+              shop.shopid === currentShop || (selecting !== null && selecting !== shop) ? undefined : () => choose(shop),
               user === shop.createdby ? <BusinessIcon data-testid="own-shop" /> : null,
               shopDisplayName(shop),
               lightOrange,

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { JSX } from 'react';
 import Backdrop from '@mui/material/Backdrop';
 import Box from '@mui/material/Box';
@@ -6,6 +6,10 @@ import CircularProgress from '@mui/material/CircularProgress';
 import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineOutlined';
 import { appConfig, language } from '../global';
 import { packName, showSnackBar, snackBarRed } from '../utils/util';
+import { useBloc, useBlocListener } from '../platform/bloc-react';
+import { ShopSelectBloc } from '../bloc/shop-select/shop-select-bloc';
+import { ShopSelect } from '../bloc/shop-select/shop-select-event';
+import { ShopSelectLoadFailed, ShopSelectLoadSuccess } from '../bloc/shop-select/shop-select-state';
 import type { ShopListModel } from '../model/user-model';
 
 /** The sign-in screen's modal loading overlay: one spinner in the middle. */
@@ -57,4 +61,35 @@ export function useWindowSize(): WindowSize {
 /** A red snack bar naming the action that failed and why. */
 export function showFailure(key: string, message: string): void {
   showSnackBar(<ErrorOutlineIcon sx={{ color: '#fff' }} />, `${language(key)} : ${message}`, snackBarRed);
+}
+
+/**
+ * Shop selection from one screen: one selection at a time, and only the outcome of
+ * this screen's own selection is acted on, since another screen may select too.
+ */
+export function useOwnShopSelection(onSelected: () => void): {
+  selecting: ShopListModel | null;
+  select: (shop: ShopListModel) => void;
+} {
+  const bloc = useBloc(ShopSelectBloc);
+  const selection = useRef<ShopListModel | null>(null);
+  const [selecting, setSelecting] = useState<ShopListModel | null>(null);
+
+  useBlocListener(bloc, (state) => {
+    const mine = selection.current;
+    const succeeded = state instanceof ShopSelectLoadSuccess && state.model === mine;
+    if (mine === null || !(succeeded || state instanceof ShopSelectLoadFailed)) return;
+    selection.current = null;
+    setSelecting(null);
+    if (state instanceof ShopSelectLoadFailed) showFailure('select_shop_failed', state.message);
+    else onSelected();
+  });
+
+  const select = (shop: ShopListModel) => {
+    if (selection.current !== null) return;
+    selection.current = shop;
+    setSelecting(shop);
+    bloc.add(new ShopSelect(shop));
+  };
+  return { selecting, select };
 }

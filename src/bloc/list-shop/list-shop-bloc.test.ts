@@ -115,3 +115,47 @@ describe('ShopSelectBloc', () => {
     expect(KeyValueStore.container('AppConfig').hasData('shopid')).toBe(false);
   });
 });
+
+describe('a reply that arrives after the session changed', () => {
+  const appConfig = () => KeyValueStore.container('AppConfig');
+
+  /** A repository whose calls wait until `answer` is called. */
+  function heldRepository() {
+    let answer!: (reply: ApiResponse) => void;
+    const held = () => new Promise<ApiResponse>((resolve) => (answer = resolve));
+    const repository = new UserRepository();
+    vi.spyOn(repository, 'getShopList').mockImplementation(held);
+    vi.spyOn(repository, 'selectShop').mockImplementation(held);
+    return { repository, answer: (reply: ApiResponse) => answer(reply) };
+  }
+
+  it.each([
+    ['signed out meanwhile', undefined],
+    ['signed in again meanwhile', 'second'],
+  ])('offers no shops when %s', async (_name, nextToken) => {
+    await appConfig().write('token', 'first');
+    const { repository, answer } = heldRepository();
+    const bloc = new ListShopBloc(repository);
+    const states: ListShopState[] = [];
+    bloc.subscribe((s) => states.push(s));
+    bloc.add(new ListShopLoad());
+    await (nextToken === undefined ? appConfig().erase() : appConfig().write('token', nextToken));
+    answer(new ApiResponse({ success: true, data: [shop()] }));
+    await settle();
+    expect(states.map(describeState)).toEqual(['ListShopInProgress', 'ListShopLoadFailed(Session Changed)']);
+  });
+
+  it('stores no shop and opens none when signed out meanwhile', async () => {
+    await appConfig().write('token', 'first');
+    const { repository, answer } = heldRepository();
+    const bloc = new ShopSelectBloc(repository);
+    const states: ShopSelectState[] = [];
+    bloc.subscribe((s) => states.push(s));
+    bloc.add(new ShopSelect(ShopListModel.fromJson(shop())));
+    await appConfig().erase();
+    answer(new ApiResponse({ success: true }));
+    await settle();
+    expect(states.map(describeState)).toEqual(['ShopSelectInProgress', 'ShopSelectLoadFailed(Session Changed)']);
+    expect(appConfig().hasData('shopid')).toBe(false);
+  });
+});

@@ -2,7 +2,8 @@ import { Bloc } from '../../platform/bloc';
 import type { Emitter } from '../../platform/bloc';
 import { field, readJson } from '../../model/json';
 import { ShopListModel } from '../../model/user-model';
-import { errorText } from '../../repositories/client';
+import { errorText, storedToken } from '../../repositories/client';
+import { sessionChanged } from '../failure-message';
 import { UserRepository } from '../../repositories/user-repository';
 import { ListShopLoad } from './list-shop-event';
 import type { ListShopEvent } from './list-shop-event';
@@ -22,12 +23,16 @@ export class ListShopBloc extends Bloc<ListShopEvent, ListShopState> {
 
   private async onListShopLoad(emit: Emitter<ListShopState>): Promise<void> {
     emit(new ListShopInProgress());
+    const token = storedToken();
     try {
       const response = await this.repository.getShopList();
-      if (response.success) {
-        emit(new ListShopLoadSuccess(readJson(shopsSchema, response.data)));
-      } else {
+      if (!response.success) {
         emit(new ListShopLoadFailed('Shop Not Found'));
+      } else if (storedToken() !== token) {
+        // The shops of an ended session must not be offered for selection.
+        emit(new ListShopLoadFailed(sessionChanged));
+      } else {
+        emit(new ListShopLoadSuccess(readJson(shopsSchema, response.data)));
       }
     } catch (error) {
       emit(new ListShopLoadFailed(errorText(error)));

@@ -15,7 +15,7 @@ import {
   CreateShopSuccess,
   LoginInProgress,
   LoginSuccess,
-  LogoutSuccess,
+  LogoutFailed,
 } from './login-state';
 import type { LoginState } from './login-state';
 
@@ -182,12 +182,31 @@ describe('createLoginBloc', () => {
     const states = record(bloc);
     server.use(http.post(`${testServiceApi}/logout`, () => HttpResponse.json({ message: 'expired' }, { status: 401 })));
     bloc.add(new Logout());
-    await vi.waitFor(() => expect(states.at(-1)).toBeInstanceOf(LogoutSuccess));
-    // The pipeline's TokenInvalid ends the session at once; the sign-out then tells of its failed request.
+    await vi.waitFor(() => expect(states.at(-1)).toBeInstanceOf(LogoutFailed));
+    await settle();
+    // The pipeline's TokenInvalid ends the session at once; the sign-out then tells of its
+    // failed request and does not end the session a second time.
     expect(states.map(describeState)).toEqual([
-      'LogoutInProgress', 'LogoutSuccess', 'LogoutFailed(Exception: {"message":"expired"})', 'LogoutSuccess',
+      'LogoutInProgress', 'LogoutSuccess', 'LogoutFailed(Exception: {"message":"expired"})',
     ]);
     expect(store().hasData('token')).toBe(false);
+  });
+
+  it('a session ended by a 401 elsewhere while the sign-out waits is not ended again', async () => {
+    await store().write('token', 't');
+    let answer!: (reply: ApiResponse) => void;
+    const repository = new UserRepository();
+    vi.spyOn(repository, 'logout').mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    const bloc = new LoginBloc(repository);
+    const states = record(bloc);
+    bloc.add(new Logout());
+    bloc.add(new TokenInvalid());
+    // The user signs in again while the old request still hangs; its late answer must not end the new session.
+    await store().write('token', 'next');
+    answer(new ApiResponse({ success: true }));
+    await settle();
+    expect(states.map(describeState)).toEqual(['LogoutInProgress', 'LogoutSuccess']);
+    expect(store().read('token')).toBe('next');
   });
 });
 

@@ -36,6 +36,8 @@ function describe(value: unknown): string {
 
 export class LoginBloc extends Bloc<LoginEvent, LoginState> {
   readonly repository: UserRepository;
+  /** How many times a session has ended in this run. */
+  private sessionEnds = 0;
 
   constructor(repository = new UserRepository()) {
     super(new LoginInitial());
@@ -88,6 +90,7 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState> {
    */
   private async onLogout(emit: Emit): Promise<void> {
     emit(new LogoutInProgress());
+    const endsBefore = this.sessionEnds;
     let failure: string | undefined;
     try {
       const response = await this.repository.logout();
@@ -95,9 +98,12 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState> {
     } catch (error) {
       failure = serviceMessage(errorText(error));
     }
-    this.endSession();
+    // A 401 to this very request has already ended the session (`TokenInvalid`):
+    // a second `LogoutSuccess` would send every screen that hears it off again.
+    const endedMeanwhile = this.sessionEnds !== endsBefore;
+    if (!endedMeanwhile) this.endSession();
     if (failure !== undefined) emit(new LogoutFailed(failure));
-    emit(new LogoutSuccess());
+    if (!endedMeanwhile) emit(new LogoutSuccess());
   }
 
   private onTokenInvalid(emit: Emit): void {
@@ -107,6 +113,7 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState> {
   }
 
   private endSession(): void {
+    this.sessionEnds++;
     void appConfig().erase();
     clearProfileData();
   }

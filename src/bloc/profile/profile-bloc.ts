@@ -3,7 +3,7 @@ import type { Emitter } from '../../platform/bloc';
 import { ProfileModel } from '../../model/profile-model';
 import { errorText, storedToken } from '../../repositories/client';
 import { ProfileRepository } from '../../repositories/profile-repository';
-import { serviceMessage } from '../failure-message';
+import { serviceMessage, sessionChanged } from '../failure-message';
 import { GetProfile, UpdateProfile } from './profile-event';
 import type { ProfileEvent } from './profile-event';
 import {
@@ -18,7 +18,6 @@ import {
 import type { ProfileState } from './profile-state';
 
 const notFound = 'Not Found';
-export const sessionChanged = 'Session Changed';
 
 type Emit = Emitter<ProfileState>;
 

@@ -1,6 +1,7 @@
 import { Bloc } from '../../platform/bloc';
 import type { Emitter } from '../../platform/bloc';
-import { errorText } from '../../repositories/client';
+import { errorText, storedToken } from '../../repositories/client';
+import { sessionChanged } from '../failure-message';
 import { appConfig, storeKeys } from '../../global';
 import { UserRepository } from '../../repositories/user-repository';
 import { ShopSelect } from './shop-select-event';
@@ -20,10 +21,16 @@ export class ShopSelectBloc extends Bloc<ShopSelectEvent, ShopSelectState> {
   private async onShopSelect(event: ShopSelect, emit: Emitter<ShopSelectState>): Promise<void> {
     const { model } = event;
     emit(new ShopSelectInProgress());
+    const token = storedToken();
     try {
       const response = await this.repository.selectShop(model.shopid);
       if (!response.success) {
         emit(new ShopSelectLoadFailed('Shop Not Found'));
+        return;
+      }
+      // Stored now, the shop would belong to a session that has ended, or to another one.
+      if (storedToken() !== token) {
+        emit(new ShopSelectLoadFailed(sessionChanged));
         return;
       }
       const store = appConfig();

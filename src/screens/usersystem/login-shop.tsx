@@ -34,14 +34,11 @@ import {
 import { ListShopBloc } from '../../bloc/list-shop/list-shop-bloc';
 import { ListShopLoad } from '../../bloc/list-shop/list-shop-event';
 import { ListShopLoadFailed, ListShopLoadSuccess } from '../../bloc/list-shop/list-shop-state';
-import { ShopSelectBloc } from '../../bloc/shop-select/shop-select-bloc';
-import { ShopSelect } from '../../bloc/shop-select/shop-select-event';
-import { ShopSelectLoadFailed, ShopSelectLoadSuccess } from '../../bloc/shop-select/shop-select-state';
 import { ProfileBloc } from '../../bloc/profile/profile-bloc';
 import { GetProfile } from '../../bloc/profile/profile-event';
 import { GetProfileSuccess } from '../../bloc/profile/profile-state';
 import type { CreateShopModel, ShopListModel } from '../../model/user-model';
-import { logoAsset, ReconnectingOverlay, shopDisplayName, showFailure, storedText } from '../shell-pieces';
+import { logoAsset, ReconnectingOverlay, shopDisplayName, showFailure, storedText, useOwnShopSelection } from '../shell-pieces';
 import { CreateShopSteps, useCreateShopStepper } from './create-shop';
 
 
@@ -122,7 +119,6 @@ function HeaderButton(props: { wide: boolean; icon: ReactNode; label: string; on
 export function LoginShop(): JSX.Element {
   const loginBloc = useBloc(LoginBloc);
   const listShopBloc = useBloc(ListShopBloc);
-  const shopSelectBloc = useBloc(ShopSelectBloc);
   const profileBloc = useBloc(ProfileBloc);
   const navigator = useNavigator();
   const wide = useMediaQuery('(min-width:800px)');
@@ -141,8 +137,7 @@ export function LoginShop(): JSX.Element {
   const signingIn = useRef(false);
   const signingOut = useRef(false);
   const creating = useRef(false);
-  const selection = useRef<ShopListModel | null>(null);
-  const [selecting, setSelecting] = useState<ShopListModel | null>(null);
+  const { selecting, select } = useOwnShopSelection(() => void navigator.pushNamed('/menu'));
   const [saving, setSaving] = useState(false);
   const [leaving, setLeaving] = useState(false);
 
@@ -184,20 +179,6 @@ export function LoginShop(): JSX.Element {
     if (state instanceof ListShopLoadSuccess) setViewMode(1);
   });
 
-  useBlocListener(shopSelectBloc, (state) => {
-    const mine = selection.current;
-    if (mine === null) return;
-    if (state instanceof ShopSelectLoadSuccess && state.model === mine) {
-      selection.current = null;
-      setSelecting(null);
-      void navigator.pushNamed('/menu');
-    } else if (state instanceof ShopSelectLoadFailed) {
-      selection.current = null;
-      setSelecting(null);
-      showFailure('select_shop_failed', state.message);
-    }
-  });
-
   const signIn = () => {
     if (signingIn.current) return;
     signingIn.current = true;
@@ -209,13 +190,6 @@ export function LoginShop(): JSX.Element {
     signingOut.current = true;
     setLeaving(true);
     loginBloc.add(new Logout());
-  };
-
-  const select = (shop: ShopListModel) => {
-    if (selection.current !== null) return;
-    selection.current = shop;
-    setSelecting(shop);
-    shopSelectBloc.add(new ShopSelect(shop));
   };
 
   const create = (model: CreateShopModel) => {
