@@ -1,39 +1,15 @@
-import { buildStandIn, type StandIn } from '../stand-in.ts';
-import { defaultDemoPassword, demoShopIds } from '../seed/session.ts';
+import { useStandIn, type Call } from '../test-support.ts';
+import { demoShopIds } from '../seed/session.ts';
 import { catalogueSeed } from '../seed/catalogue.ts';
 import { ProductBarcodeModel } from '../../src/model/product-barcode-model.ts';
 import { ProductCategoryModel } from '../../src/model/product-category-model.ts';
 import { UnitModel } from '../../src/model/unit-model.ts';
 
-let standIn: StandIn;
+const { call, signIn, session: signedIn } = useStandIn();
 
-beforeAll(async () => {
-  standIn = await buildStandIn();
-});
-afterAll(async () => {
-  await standIn.close();
-});
-beforeEach(() => {
-  standIn.store.reset();
-  standIn.faults.clear();
-});
-
-type Reply = { status: number; json: any };
-
-async function call(method: string, path: string, token: string | undefined, body?: unknown): Promise<Reply> {
-  const headers: Record<string, string> = {};
-  if (token) headers.authorization = `Bearer ${token}`;
-  if (body !== undefined) headers['content-type'] = 'application/json';
-  const response = await fetch(`${standIn.apiRoot}${path}`, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) });
-  const text = await response.text();
-  return { status: response.status, json: text === '' ? undefined : JSON.parse(text) };
-}
-
-/** A token with `shopid` selected. */
-async function session(shopid: string = demoShopIds.coffee): Promise<(method: string, path: string, body?: unknown) => Promise<Reply>> {
-  const { json } = await call('POST', '/login', undefined, { username: 'demo', password: defaultDemoPassword });
-  await call('POST', '/select-shop', json.token, { shopid });
-  return (method, path, body) => call(method, path, json.token, body);
+/** Calls with a token that has `shopid` selected. */
+async function session(shopid: string = demoShopIds.coffee): Promise<Call> {
+  return (await signedIn(shopid)).call;
 }
 
 const q = (value: string) => encodeURIComponent(value);
@@ -55,8 +31,8 @@ describe('access', () => {
   });
 
   it('answers a list call before shop selection with an "error" member', async () => {
-    const { json } = await call('POST', '/login', undefined, { username: 'demo', password: defaultDemoPassword });
-    expect((await call('GET', '/unit/list', json.token)).json).toMatchObject({ error: true });
+    const { token } = await signIn();
+    expect((await call('GET', '/unit/list', token)).json).toMatchObject({ error: true });
   });
 
   it('keeps each shop\'s records apart', async () => {

@@ -1,26 +1,15 @@
 import Fastify from 'fastify';
-import { buildStandIn, type StandIn } from '../stand-in.ts';
+import { useStandIn } from '../test-support.ts';
 import { defaultDemoPassword, demoShopIds } from '../seed/session.ts';
 import { shopOfRequest } from './session.ts';
 
-let standIn: StandIn;
-
-beforeAll(async () => {
-  standIn = await buildStandIn();
-});
-afterAll(async () => {
-  await standIn.close();
-});
-beforeEach(() => {
-  standIn.store.reset();
-  standIn.faults.clear();
-});
+const { standIn } = useStandIn();
 
 async function call(method: string, path: string, options: { token?: string; body?: unknown } = {}): Promise<{ status: number; json: any }> {
   const headers: Record<string, string> = {};
   if (options.token) headers.authorization = `Bearer ${options.token}`;
   if (options.body !== undefined) headers['content-type'] = 'application/json';
-  const response = await fetch(`${standIn.apiRoot}${path}`, {
+  const response = await fetch(`${standIn().apiRoot}${path}`, {
     method,
     headers,
     body: options.body === undefined ? undefined : JSON.stringify(options.body),
@@ -52,7 +41,7 @@ describe('sign-in', () => {
   it('takes the demo password from STANDIN_DEMO_PASSWORD', async () => {
     vi.stubEnv('STANDIN_DEMO_PASSWORD', 'other-pass');
     try {
-      standIn.store.reset();
+      standIn().store.reset();
       expect((await call('POST', '/login', { body: { username: 'demo', password: 'other-pass' } })).json.success).toBe(true);
       expect((await call('POST', '/login', { body: { username: 'demo', password: defaultDemoPassword } })).json.success).toBe(false);
     } finally {
@@ -92,7 +81,7 @@ describe('shops', () => {
     const b = await signIn();
     expect((await call('POST', '/select-shop', { token: a.token, body: { shopid: demoShopIds.coffee } })).json).toEqual({ success: true });
     await call('POST', '/select-shop', { token: b.token, body: { shopid: demoShopIds.kitchen } });
-    const sessions = standIn.store.data.session.sessions;
+    const sessions = standIn().store.data.session.sessions;
     expect(sessions.find((s) => s.token === a.token)?.shopid).toBe(demoShopIds.coffee);
     expect(sessions.find((s) => s.token === b.token)?.shopid).toBe(demoShopIds.kitchen);
   });
@@ -149,7 +138,7 @@ describe('profile', () => {
 
 describe('test routes and faults', () => {
   async function revoke(body: unknown): Promise<number> {
-    const response = await fetch(`${standIn.url}/__test/revoke-token`, {
+    const response = await fetch(`${standIn().url}/__test/revoke-token`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify(body),
@@ -169,9 +158,9 @@ describe('test routes and faults', () => {
   });
 
   it('"refuse" answers 500 and "down" cuts the connection', async () => {
-    standIn.faults.set('api', 'refuse');
+    standIn().faults.set('api', 'refuse');
     expect((await call('POST', '/login', { body: {} })).status).toBe(500);
-    standIn.faults.set('api', 'down');
+    standIn().faults.set('api', 'down');
     await expect(call('POST', '/login', { body: {} })).rejects.toThrow();
   });
 });
@@ -179,7 +168,7 @@ describe('test routes and faults', () => {
 describe('shopOfRequest', () => {
   it('gives the selected shop, 401 without a session and a 400 "error" reply before a selection', async () => {
     const app = Fastify();
-    const context = { store: standIn.store } as Parameters<typeof shopOfRequest>[0];
+    const context = { store: standIn().store } as Parameters<typeof shopOfRequest>[0];
     app.get('/probe', async (request, reply) => {
       const found = shopOfRequest(context, request, reply);
       return found ? { shopid: found.shop.shopid } : reply;

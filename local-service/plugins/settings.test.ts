@@ -1,47 +1,18 @@
-import { buildStandIn, type StandIn } from '../stand-in.ts';
-import { defaultDemoPassword, demoShopIds } from '../seed/session.ts';
+import { useStandIn } from '../test-support.ts';
+import { demoShopIds } from '../seed/session.ts';
 import { UnitModel } from '../../src/model/unit-model.ts';
 import { ConfigSystemModel } from '../../src/model/config-model.ts';
 
-let standIn: StandIn;
-
-beforeAll(async () => {
-  standIn = await buildStandIn();
-});
-afterAll(async () => {
-  await standIn.close();
-});
-beforeEach(() => {
-  standIn.store.reset();
-  standIn.faults.clear();
-});
-
-type Reply = { status: number; json: any };
-
-async function call(method: string, path: string, token: string | undefined, body?: unknown): Promise<Reply> {
-  const headers: Record<string, string> = {};
-  if (token) headers.authorization = `Bearer ${token}`;
-  if (body !== undefined) headers['content-type'] = 'application/json';
-  const response = await fetch(`${standIn.apiRoot}${path}`, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) });
-  const text = await response.text();
-  return { status: response.status, json: text === '' ? undefined : JSON.parse(text) };
-}
+const { standIn, call, signIn: signInDemo, session } = useStandIn();
 
 async function signIn(): Promise<string> {
-  return (await call('POST', '/login', undefined, { username: 'demo', password: defaultDemoPassword })).json.token;
-}
-
-/** A token with `shopid` selected. */
-async function session(shopid: string = demoShopIds.coffee) {
-  const token = await signIn();
-  await call('POST', '/select-shop', token, { shopid });
-  return { token, call: (method: string, path: string, body?: unknown) => call(method, path, token, body) };
+  return (await signInDemo()).token;
 }
 
 function upload(token: string | undefined, bytes: Uint8Array, fileName = 'photo.jpg.png', field = 'file') {
   const form = new FormData();
   form.append(field, new Blob([new Uint8Array(bytes)]), fileName);
-  return fetch(`${standIn.apiRoot}/upload/images`, { method: 'POST', body: form, headers: token ? { authorization: `Bearer ${token}` } : {} });
+  return fetch(`${standIn().apiRoot}/upload/images`, { method: 'POST', body: form, headers: token ? { authorization: `Bearer ${token}` } : {} });
 }
 
 const jpeg = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 0x10, 0x4a, 0x46, 0x49, 0x46, 1, 2, 3]);
@@ -105,7 +76,7 @@ describe('settings records', () => {
 
   it('the api fault reaches these calls too', async () => {
     const coffee = await session();
-    standIn.faults.set('api', 'refuse');
+    standIn().faults.set('api', 'refuse');
     expect((await coffee.call('GET', '/restaurant/settings/code/ConfigSystem?q=')).status).toBe(500);
   });
 });
@@ -115,7 +86,7 @@ describe('picture upload', () => {
     const token = await signIn();
     const response = await upload(token, jpeg);
     const json = await response.json();
-    expect(json).toEqual({ success: true, data: { uri: expect.stringMatching(new RegExp(`^${standIn.url}/pictures/[\\w-]+\\.jpg$`)) } });
+    expect(json).toEqual({ success: true, data: { uri: expect.stringMatching(new RegExp(`^${standIn().url}/pictures/[\\w-]+\\.jpg$`)) } });
     const picture = await fetch(json.data.uri);
     expect(picture.status).toBe(200);
     expect(picture.headers.get('content-type')).toBe('image/jpeg');
@@ -145,12 +116,12 @@ describe('picture upload', () => {
   });
 
   it('an unknown picture is 404', async () => {
-    expect((await fetch(`${standIn.url}/pictures/none.jpg`)).status).toBe(404);
+    expect((await fetch(`${standIn().url}/pictures/none.jpg`)).status).toBe(404);
   });
 });
 
 describe('template files', () => {
-  const file = (name: string) => fetch(`${standIn.url}/templates/${name}`);
+  const file = (name: string) => fetch(`${standIn().url}/templates/${name}`);
 
   it('serves unit.json as units the app reads', async () => {
     const response = await file('unit.json');
@@ -186,12 +157,12 @@ describe('template files', () => {
   });
 
   it('the templates fault "refuse" answers 404, which the app reads as "Failed to load file"', async () => {
-    standIn.faults.set('templates', 'refuse');
+    standIn().faults.set('templates', 'refuse');
     expect((await file('unit.json')).status).toBe(404);
   });
 
   it('the templates fault "down" cuts the connection', async () => {
-    standIn.faults.set('templates', 'down');
+    standIn().faults.set('templates', 'down');
     await expect(file('unit.json')).rejects.toThrow();
   });
 });
