@@ -19,6 +19,10 @@ async function openShop(page: Page, appUrl: string, shop = coffee): Promise<void
   await expect(page.getByRole('heading', { name: shop })).toBeVisible();
 }
 
+/** A menu reads the content languages when it opens; a token revoked before that answers ends the session early. */
+const contentLanguagesRead = (page: Page) =>
+  page.waitForResponse((response) => response.url().includes('/restaurant/settings/code/ConfigSystem'));
+
 const sessionStore = (page: Page) => page.evaluate(() => localStorage.getItem('kv:AppConfig'));
 
 test.describe('sign-in and the shop list', () => {
@@ -244,9 +248,11 @@ test.describe('the menu', () => {
   test('a revoked token sends the user back to the sign-in screen on the next request', async ({ page, stack }) => {
     await openShop(page, stack.appUrl);
     await page.getByRole('button', { name: 'ภาษา' }).click();
+    const languagesRead = contentLanguagesRead(page);
     await page.getByRole('button', { name: 'Thai' }).click();
     // The sign-in screen, the first menu and the one the language choice made.
     await expect(page.locator('[data-route]')).toHaveCount(3);
+    await languagesRead;
     await stack.standIn.revokeTokens('demo');
     // The switcher asks for the shop list: the 401 ends the session.
     await page.getByRole('button', { name: 'เลือกร้านค้า' }).click();
@@ -261,7 +267,9 @@ test.describe('the menu', () => {
     await page.route('**/api/profile', (route) =>
       route.request().method() === 'GET' && failReads ? route.abort() : route.continue(),
     );
+    const languagesRead = contentLanguagesRead(page);
     await openShop(page, stack.appUrl);
+    await languagesRead;
     failReads = false;
     await stack.standIn.revokeTokens('demo');
     await page.getByRole('button', { name: 'ข้อมูลผู้ใช้' }).click();

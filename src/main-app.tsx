@@ -1,6 +1,7 @@
 import { useMemo, type ReactNode } from 'react';
 import { CssBaseline, ThemeProvider, createTheme } from '@mui/material';
 import { blue } from '@mui/material/colors';
+import { enUS, thTH } from '@mui/material/locale';
 import { BlocProvider, BlocRegistry } from './platform/bloc-react';
 import { NavigatorHost, type RouteBuilder } from './platform/navigator';
 import { SnackBarHost } from './platform/snack-bar';
@@ -45,11 +46,17 @@ export function createBlocRegistry(): BlocRegistry {
   return registry;
 }
 
-const frameTheme = createTheme({
-  palette: { primary: blue },
-  typography: { fontFamily: '"IBM Plex Sans Thai", "Noto Sans Lao", system-ui, -apple-system, "Segoe UI", Roboto, sans-serif' },
-  transitions: { duration: { standard: 200 } },
-});
+/** The controls' own texts follow the device: Thai on a Thai device, English otherwise. */
+const controlTexts = typeof navigator !== 'undefined' && navigator.language.toLowerCase().startsWith('th') ? thTH : enUS;
+
+const frameTheme = createTheme(
+  {
+    palette: { primary: blue },
+    typography: { fontFamily: '"IBM Plex Sans Thai", "Noto Sans Lao", system-ui, -apple-system, "Segoe UI", Roboto, sans-serif' },
+    transitions: { duration: { standard: 200 } },
+  },
+  controlTexts,
+);
 
 export function MyApp({ registry }: { registry?: BlocRegistry } = {}): ReactNode {
   const blocs = useMemo(() => registry ?? createBlocRegistry(), [registry]);
