@@ -53,6 +53,32 @@ test.describe('start-up and interface texts', () => {
   });
 });
 
+test.describe('the back button', () => {
+  test('closes an open dialog first, then leaves the menu, and the history does not grow', async ({ page, stack }) => {
+    const shop = 'ร้านกาแฟบ้านสวน';
+    const back = () => page.evaluate(() => history.back());
+    await page.goto(stack.appUrl);
+    await signIn(page);
+    await page.getByRole('button', { name: shop }).click();
+    await expect(page.getByRole('heading', { name: shop })).toBeVisible();
+    const depth = await page.evaluate(() => history.length);
+
+    await page.getByRole('button', { name: 'ข้อมูลผู้ใช้' }).click();
+    await expect(page.getByRole('dialog')).toBeVisible();
+    await back();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expect(page.getByRole('heading', { name: shop })).toBeVisible();
+
+    await back();
+    await expect(page.getByRole('heading', { name: shop })).toHaveCount(0);
+    await expect(page.getByRole('button', { name: shop })).toBeVisible();
+
+    await page.getByRole('button', { name: shop }).click();
+    await expect(page.getByRole('heading', { name: shop })).toBeVisible();
+    expect(await page.evaluate(() => history.length)).toBe(depth);
+  });
+});
+
 test.describe('installation settings', () => {
   const cases: { name: string; appConfig: object | 'missing' | string; says: RegExp }[] = [
     { name: 'missing file', appConfig: 'missing', says: /app-config\.json.*is missing/ },

@@ -234,6 +234,7 @@ describe('configuration', () => {
     ['not an object', () => JSON.stringify([secret])],
     ['of another type', () => JSON.stringify({ ...key(), type: 'authorized_user', refresh_token: secret })],
     ['without client_email', () => JSON.stringify({ ...key(), client_email: undefined, private_key_id: secret })],
+    ['without client_id', () => JSON.stringify({ ...key(), client_id: undefined, private_key_id: secret })],
     ['without private_key', () => JSON.stringify({ ...key(), private_key: undefined, private_key_id: secret })],
     ['with a private_key that is no key', () => JSON.stringify({ ...key(), private_key: `-----BEGIN PRIVATE KEY-----\n${secret}\n-----END PRIVATE KEY-----\n` })],
     ['without token_uri', () => JSON.stringify({ ...key(), token_uri: undefined, private_key_id: secret })],

@@ -4,6 +4,7 @@ import { importPKCS8 } from 'jose';
 export interface ServiceAccountKey {
   type: 'service_account';
   client_email: string;
+  client_id: string;
   private_key: string;
   private_key_id?: string;
   token_uri: string;
@@ -45,6 +46,7 @@ export function parseServiceAccountKey(source: string): ServiceAccountKey {
     throw new InvalidServiceAccountKeyError('"type" is not "service_account"');
   }
   text(record, 'client_email');
+  text(record, 'client_id');
   text(record, 'private_key');
   const tokenUri = text(record, 'token_uri');
   let url: URL;

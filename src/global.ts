@@ -3,7 +3,7 @@ import { ThemeModel } from './model/theme-model';
 import { ProfileModel } from './model/profile-model';
 import { googleMultiLanguageSheetAppendRow, languageSystemCode, appendedModule } from './utils/google-sheet';
 import { ConfigModel, ConfigSystemModel, DeviceConfigModel, PriceModel } from './model/config-model';
-import { LanguageModel } from './model/language-model';
+import { LanguageModel, LanguageSystemModel } from './model/language-model';
 import { encodeJson } from './model/json';
 import { KeyValueStore } from './platform/key-value-store';
 import type { KeyValueContainer } from './platform/key-value-store';
@@ -11,16 +11,10 @@ import { appConfigContainer } from './repositories/client';
 import { JsonRepository } from './repositories/json-repository';
 import type { NameEntry } from './utils/util';
 
-/** An active interface text: `code` is the key, `text` the text shown, both trimmed. */
-export interface ActiveText {
-  code: string;
-  text: string;
-}
-
 /** The code of the current interface language. */
 export let uiLanguageCode = 'th';
-/** The active text table for `uiLanguageCode`, in sheet order. */
-export let languageSystemData: ActiveText[] = [];
+/** The active text table for `uiLanguageCode`, in sheet order: `code` is the key, `text` the text shown, both trimmed. */
+export let languageSystemData: LanguageSystemModel[] = [];
 
 export function setUiLanguageCode(code: string): void {
   uiLanguageCode = code;
@@ -33,10 +27,10 @@ function sheetColumnFor(code: string): string {
 
 export function languageSelect(): void {
   const column = sheetColumnFor(uiLanguageCode);
-  const table: ActiveText[] = [];
+  const table: LanguageSystemModel[] = [];
   for (const row of languageSystemCode) {
     for (const text of row.langs) {
-      if (text.code === column) table.push({ code: row.code.trim(), text: text.text.trim() });
+      if (text.code === column) table.push(new LanguageSystemModel({ code: row.code.trim(), text: text.text.trim() }));
     }
   }
   languageSystemData = table;

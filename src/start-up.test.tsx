@@ -8,6 +8,8 @@ import { MyApp } from './main-app';
 import { Environment } from './environment';
 import * as global from './global';
 import { SettingsProblem } from './screens/settings-problem';
+import { initializeApp } from 'firebase/app';
+import { KeyValueStore, memoryBacking, type KeyValueBacking } from './platform/key-value-store';
 
 vi.mock('firebase/app', () => ({
   initializeApp: vi.fn(() => {
@@ -27,9 +29,46 @@ function fakeRoot() {
   return { root: { render: (node: ReactNode) => rendered.push(node), unmount() {} } as unknown as Root, rendered };
 }
 
-afterEach(() => vi.unstubAllGlobals());
+afterEach(() => {
+  vi.unstubAllGlobals();
+  vi.restoreAllMocks();
+});
 
 describe('start-up', () => {
+  it('runs its steps in order and shows the root view only once the worksheet read has ended', async () => {
+    vi.stubGlobal('fetch', vi.fn(async () => new Response(JSON.stringify(settings), { status: 200 })));
+    const memory = memoryBacking();
+    const opened: string[] = [];
+    const backing: KeyValueBacking = { ...memory, read: (name) => (opened.push(name), memory.read(name)) };
+    KeyValueStore.setBacking(backing);
+    let answer!: (rows: string[][]) => void;
+    setSheetTransport({
+      open: async () => {},
+      readRows: () => new Promise((resolve) => (answer = resolve)),
+      insertRow: async () => {},
+    });
+    vi.mocked(initializeApp).mockClear();
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    global.setUiLanguageCode('en');
+    const { root, rendered } = fakeRoot();
+
+    const done = mainApp(root);
+    await vi.waitFor(() => expect(answer).toBeTypeOf('function'));
+    // Everything before the read has run; the session container waits for its first use.
+    expect(Environment.shared.config.serviceApi).toBe(settings.serviceApi);
+    expect(opened).toEqual([KeyValueStore.defaultContainer, 'tilvara']);
+    expect(global.theme.buttonNoColor.css).toBe('#a9d6e5');
+    expect(initializeApp).toHaveBeenCalledTimes(1);
+    expect(rendered).toEqual([]);
+    expect(global.uiLanguageCode).toBe('en');
+
+    answer([['pos', 'save', 'บันทึก', '', '', 'Save']]);
+    await done;
+    expect(rendered).toHaveLength(1);
+    expect(global.uiLanguageCode).toBe('th');
+    expect(global.language('save')).toBe('บันทึก');
+  });
+
   it('goes on to the root view when the cloud platform cannot start, logging it once', async () => {
     vi.stubGlobal('fetch', vi.fn(async () => new Response(JSON.stringify(settings), { status: 200 })));
     setSheetTransport({

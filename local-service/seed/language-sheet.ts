@@ -27,6 +27,12 @@ export const languageSheetRows: string[][] = [
   row('no', 'ไม่ใช่', 'ບໍ່ແມ່ນ', 'No', '否'),
   row('close', 'ปิด', 'ປິດ', 'Close', '关闭'),
   row('language', 'ภาษา', 'ພາສາ', 'Language', '语言'),
+  // The template-import dialog.
+  row('confirm', 'ยืนยัน', 'ຢືນຢັນ', 'Confirm', '确认'),
+  row('not_found', 'ไม่พบข้อมูล', 'ບໍ່ພົບຂໍ້ມູນ', 'Not found', '未找到'),
+  row('select_unit_template', 'เลือกแม่แบบหน่วยนับ', 'ເລືອກແມ່ແບບຫົວໜ່ວຍ', 'Select unit template', '选择单位模板'),
+  row('select_salechannel_template', 'เลือกแม่แบบช่องทางการขาย', 'ເລືອກແມ່ແບບຊ່ອງທາງການຂາຍ', 'Select sale channel template', '选择销售渠道模板'),
+  row('select_qrcode_template', 'เลือกแม่แบบผู้ให้บริการ QR', 'ເລືອກແມ່ແບບຜູ້ໃຫ້ບໍລິການ QR', 'Select QR provider template', '选择二维码支付模板'),
   // The sign-in screen, the shop list, shop creation, the menu, the shop switcher.
   row('select_shop', 'เลือกร้านค้า', 'ເລືອກຮ້ານຄ້າ', 'Select shop', '选择店铺'),
   row('step_1_select_language', 'ขั้นที่ 1 เลือกภาษา', 'ຂັ້ນທີ 1 ເລືອກພາສາ', 'Step 1: Choose languages', '第1步：选择语言'),

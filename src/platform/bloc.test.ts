@@ -170,6 +170,26 @@ describe('Bloc', () => {
     expect(heard).toEqual([]);
   });
 
+  it('hands every listener the states in the order emitted when a listener makes the bloc emit again', () => {
+    const bloc = new TestBloc();
+    const heardLater: TestState[] = [];
+    let lateJoiner: TestState[] | undefined;
+    bloc.subscribe((state) => {
+      // A listener that reacts to a state by starting the next step, as a screen reloads after a save.
+      if (state instanceof Success) {
+        lateJoiner = record(bloc).heard;
+        bloc.add(new Show(new InProgress('reload')));
+      }
+    });
+    bloc.subscribe((state) => heardLater.push(state));
+
+    bloc.add(new Show(new Success([], 'saved')));
+    expect(heardLater).toEqual([new Success([], 'saved'), new InProgress('reload')]);
+    expect(bloc.state).toEqual(new InProgress('reload'));
+    // Subscribed while the first state was being handed out: hears only the one emitted after.
+    expect(lateJoiner).toEqual([new InProgress('reload')]);
+  });
+
   it.each([false, true])('reports a failing handler and keeps working (async: %s)', async (async) => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => {});
     try {

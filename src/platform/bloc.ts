@@ -19,6 +19,9 @@ export abstract class Bloc<E extends object, S> {
   private readonly handlers = new Map<EventType, AnyHandler<S>>();
   private subscriptions = new Set<Subscription<S>>();
   private closed = false;
+  // States not yet handed to their listeners, each with the listeners subscribed when it was emitted.
+  private readonly undelivered: { state: S; to: Subscription<S>[] }[] = [];
+  private delivering = false;
 
   protected constructor(initialState: S) {
     this.current = initialState;
@@ -68,20 +71,31 @@ export abstract class Bloc<E extends object, S> {
   close(): void {
     this.closed = true;
     this.subscriptions = new Set();
+    this.undelivered.length = 0;
   }
 
   private readonly emit: Emitter<S> = (state) => {
     if (this.closed || equals(state, this.current)) return;
     this.current = state;
-    // Iterate a copy, but skip listeners removed by an earlier one in this round.
-    const live = this.subscriptions;
-    for (const subscription of [...live]) {
-      if (!live.has(subscription)) continue;
-      try {
-        subscription.listener(state);
-      } catch (error) {
-        console.error(`${this.constructor.name}: state listener failed`, error);
+    this.undelivered.push({ state, to: [...this.subscriptions] });
+    // A listener that makes the bloc emit again (by adding an event) must not let later
+    // listeners hear the newer state before the older one: deliver strictly in order.
+    if (this.delivering) return;
+    this.delivering = true;
+    try {
+      for (let next = this.undelivered.shift(); next; next = this.undelivered.shift()) {
+        for (const subscription of next.to) {
+          // Skip listeners removed since, also by an earlier one in this round.
+          if (!this.subscriptions.has(subscription)) continue;
+          try {
+            subscription.listener(next.state);
+          } catch (error) {
+            console.error(`${this.constructor.name}: state listener failed`, error);
+          }
+        }
       }
+    } finally {
+      this.delivering = false;
     }
   };
 }

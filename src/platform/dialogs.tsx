@@ -29,6 +29,25 @@ function subscribe(listener: () => void): () => void {
 
 const getDialogs = () => dialogs;
 
+/** Whether a dialog is showing; the navigator keeps a history entry for the back button meanwhile. */
+export function hasOpenDialog(): boolean {
+  return dialogs.some((d) => d.open);
+}
+
+/** Hears every change of the open dialogs. */
+export const subscribeDialogs = subscribe;
+
+/**
+ * The system back action while a dialog shows: the newest one is dismissed as by Escape.
+ * One that the barrier cannot dismiss stays. Returns whether a dialog was showing.
+ */
+export function dismissTopDialog(): boolean {
+  const top = dialogs.findLast((d) => d.open);
+  if (!top) return false;
+  if (top.barrierDismissible) top.close(undefined);
+  return true;
+}
+
 /**
  * Opens a dialog whose content `render` returns (title, content, actions); the
  * promise resolves with the value given to `close`, or undefined when the

@@ -3,6 +3,7 @@ import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-libra
 import { useState } from 'react';
 import { Bloc } from './bloc';
 import { useBlocListener } from './bloc-react';
+import { DialogHost, showDialog } from './dialogs';
 import { Equatable } from './equatable';
 import { NavigatorHost, useNavigator, usePopGuard, useRoute, withName } from './navigator';
 import type { AppNavigator, RouteBuilder } from './navigator';
@@ -282,5 +283,81 @@ describe('NavigatorHost and the browser back button', () => {
     mount();
     expect(names()).toEqual(['/loginshop']);
     await waitFor(() => expect(onGuardEntry()).toBe(false));
+  });
+});
+
+describe('NavigatorHost, dialogs and the browser back button', () => {
+  const mount = () =>
+    render(
+      <>
+        <NavigatorHost routes={routes} initialRoute="/loginshop" />
+        <DialogHost />
+      </>,
+    );
+
+  function openDialog(options?: { barrierDismissible?: boolean }) {
+    let close!: (value?: string) => void;
+    let result!: Promise<string | undefined>;
+    act(() => {
+      result = showDialog<string>((c) => {
+        close = c;
+        return null;
+      }, options);
+    });
+    return { result, close: (value?: string) => act(() => close(value)) };
+  }
+  const settledOrPending = (p: Promise<unknown>) => Promise.race([p, new Promise((r) => setTimeout(() => r('pending'), 5))]);
+
+  it.each([
+    ['on the home route', [] as string[]],
+    ['above a pushed route', ['/menu']],
+  ])('back closes a dialog %s first and leaves the routes alone', async (_where, pushed) => {
+    mount();
+    await waitFor(() => expect(onGuardEntry()).toBe(false));
+    act(() => {
+      for (const name of pushed) void nav.pushNamed(name);
+    });
+    const dialog = openDialog();
+    expect(onGuardEntry()).toBe(true);
+
+    await pressBack();
+    await expect(dialog.result).resolves.toBeUndefined();
+    expect(names()).toEqual(['/loginshop', ...pushed]);
+    // Only a deeper stack still needs the entry that keeps the next back press in the app.
+    await waitFor(() => expect(onGuardEntry()).toBe(pushed.length > 0));
+  });
+
+  it('closes the newest of two dialogs per back press', async () => {
+    mount();
+    const first = openDialog();
+    const second = openDialog();
+    await pressBack();
+    await expect(second.result).resolves.toBeUndefined();
+    expect(await settledOrPending(first.result)).toBe('pending');
+    await waitFor(() => expect(onGuardEntry()).toBe(true));
+    await pressBack();
+    await expect(first.result).resolves.toBeUndefined();
+    await waitFor(() => expect(onGuardEntry()).toBe(false));
+  });
+
+  it('keeps a dialog the barrier cannot dismiss, and the entry under it', async () => {
+    mount();
+    const dialog = openDialog({ barrierDismissible: false });
+    await pressBack();
+    expect(await settledOrPending(dialog.result)).toBe('pending');
+    await waitFor(() => expect(onGuardEntry()).toBe(true));
+    dialog.close('done');
+    await expect(dialog.result).resolves.toBe('done');
+    await waitFor(() => expect(onGuardEntry()).toBe(false));
+  });
+
+  it('takes its history entry back when a dialog on the home route closes by itself', async () => {
+    mount();
+    const dialog = openDialog();
+    expect(onGuardEntry()).toBe(true);
+    dialog.close('yes');
+    await expect(dialog.result).resolves.toBe('yes');
+    await waitFor(() => expect(onGuardEntry()).toBe(false));
+    expect(names()).toEqual(['/loginshop']);
   });
 });

@@ -10,6 +10,7 @@ import {
   useSyncExternalStore,
 } from 'react';
 import type { CSSProperties, JSX, ReactNode } from 'react';
+import { dismissTopDialog, hasOpenDialog, subscribeDialogs } from './dialogs';
 
 export type RouteBuilder = () => ReactNode;
 
@@ -53,7 +54,7 @@ class StackNavigator implements AppNavigator {
   private readonly listeners = new Set<() => void>();
   private asking: { entry: Entry; answer: Promise<boolean> } | null = null;
 
-  // Browser history: while the stack is deeper than one, exactly one guard entry sits on top of ours.
+  // Browser history: while the stack is deeper than one or a dialog shows, exactly one guard entry sits on top of ours.
   private win: Window | null = null;
   private hasGuard = false;
   private pendingBacks = 0;
@@ -135,9 +136,11 @@ class StackNavigator implements AppNavigator {
     this.hasGuard = isGuardState(win.history.state);
     const onPopState = (event: PopStateEvent) => this.onPopState(event);
     win.addEventListener('popstate', onPopState);
+    const stopHearingDialogs = subscribeDialogs(() => this.syncHistory());
     this.syncHistory();
     return () => {
       win.removeEventListener('popstate', onPopState);
+      stopHearingDialogs();
       if (this.win === win) this.win = null;
     };
   }
@@ -183,7 +186,7 @@ class StackNavigator implements AppNavigator {
   private syncHistory(): void {
     const win = this.win;
     if (!win || this.pendingBacks > 0) return; // resynced when our own back lands
-    const wantGuard = this.entries.length > 1;
+    const wantGuard = this.entries.length > 1 || hasOpenDialog();
     if (wantGuard && !this.hasGuard) {
       win.history.pushState({ [GUARD_KEY]: true }, '');
       this.hasGuard = true;
@@ -198,6 +201,11 @@ class StackNavigator implements AppNavigator {
     this.hasGuard = isGuardState(event.state);
     if (this.pendingBacks > 0) {
       this.pendingBacks--;
+      this.syncHistory();
+      return;
+    }
+    // A dialog lies above every route: back closes it first, as it would a dialog route.
+    if (!this.hasGuard && dismissTopDialog()) {
       this.syncHistory();
       return;
     }

@@ -75,6 +75,16 @@ describe('worksheet rows', () => {
     await start(rows);
     expect(sheetRowCount).toBe(rows.length);
     expect(languageSystemCode.map((r) => r.code)).toEqual(['key', 'save', 'delete', 'blank_th', ' padded ', 'Capital']);
+    // Kept as the shared row records, written with their texts in the order th, lo, en, cn.
+    expect(languageSystemCode[2]!.toJson()).toEqual({
+      code: 'delete',
+      langs: [
+        { code: 'th', text: 'ลบ' },
+        { code: 'lo', text: 'ລຶບ' },
+        { code: 'en', text: 'Remove' },
+        { code: 'cn', text: '删除' },
+      ],
+    });
   });
 });
 

@@ -1,16 +1,5 @@
 import axios from 'axios';
-
-/** One text of a spreadsheet row, filed under "th", "lo", "en" or "cn". */
-export interface SheetText {
-  code: string;
-  text: string;
-}
-
-/** One row of the worksheet: the key as written there and its texts. */
-export interface SheetRow {
-  code: string;
-  langs: SheetText[];
-}
+import { LanguageSystemCodeModel, LanguageSystemModel } from '../model/language-model';
 
 /**
  * The worksheet goes through the app server's relay: the service-account key stays on the server.
@@ -47,7 +36,7 @@ export const relayTransport: SheetTransport = {
 let transport: SheetTransport = relayTransport;
 
 /** Rows of the worksheet in sheet order, plus the keys appended during this run (with no texts). */
-export let languageSystemCode: SheetRow[] = [];
+export let languageSystemCode: LanguageSystemCodeModel[] = [];
 /** Rows the read returned, plus one for each row appended since. */
 export let sheetRowCount = 0;
 let appendEnabled = true;
@@ -74,16 +63,16 @@ function pair(row: readonly string[], first: number): string {
   return second.trim() !== '' ? second : cell(row, first);
 }
 
-export function sheetRowFromCells(row: readonly string[]): SheetRow {
-  return {
+export function sheetRowFromCells(row: readonly string[]): LanguageSystemCodeModel {
+  return new LanguageSystemCodeModel({
     code: cell(row, 1),
     langs: [
-      { code: 'th', text: cell(row, 2) },
-      { code: 'lo', text: pair(row, 3) },
-      { code: 'en', text: pair(row, 5) },
-      { code: 'cn', text: pair(row, 7) },
+      new LanguageSystemModel({ code: 'th', text: cell(row, 2) }),
+      new LanguageSystemModel({ code: 'lo', text: pair(row, 3) }),
+      new LanguageSystemModel({ code: 'en', text: pair(row, 5) }),
+      new LanguageSystemModel({ code: 'cn', text: pair(row, 7) }),
     ],
-  };
+  });
 }
 
 function withTimeout<T>(work: Promise<T>, ms: number): Promise<T> {
@@ -120,7 +109,7 @@ export async function googleMultiLanguageSheetAppendRow(row: [string, string]): 
   if (!appendEnabled) return;
   if (languageSystemCode.some((entry) => entry.code === key)) return;
   // Recorded before anything is awaited, so a second lookup in the same run appends nothing.
-  languageSystemCode.push({ code: key, langs: [] });
+  languageSystemCode.push(new LanguageSystemCodeModel({ code: key, langs: [] }));
   try {
     await transport.open();
     sheetRowCount += 1;
