@@ -61,19 +61,24 @@ function unit(prefix: string, index: number, seed: UnitSeed): JsonRecord {
   return { unitcode: seed.code, guidfixed: `${prefix}-unit-${String(index + 1).padStart(2, '0')}`, names: names(seed.th, seed.en) };
 }
 
+/** One choice of an option group; a stock choice names the raw material it draws from. */
+function choice(guid: string, th: string, en: string, price = '0', stock?: { barcode: string; product: string; unit: string; qty: number }): JsonRecord {
+  return {
+    guid,
+    names: names(th, en),
+    price,
+    isstock: stock !== undefined,
+    refbarcode: stock?.barcode ?? '',
+    refproductcode: stock?.product ?? '',
+    refunitcode: stock?.unit ?? '',
+    qty: stock?.qty ?? 0,
+    imageuri: '',
+  };
+}
+
 // Option groups shared by several drinks.
 function sweetness(guid: string): JsonRecord {
-  const level = (id: string, th: string, en: string) => ({
-    guid: `${guid}-${id}`,
-    names: names(th, en),
-    price: '0',
-    isstock: false,
-    refbarcode: '',
-    refproductcode: '',
-    refunitcode: '',
-    qty: 0,
-    imageuri: '',
-  });
+  const level = (id: string, th: string, en: string) => choice(`${guid}-${id}`, th, en);
   return {
     guid,
     choicetype: 1,
@@ -92,44 +97,14 @@ function toppings(guid: string): JsonRecord {
     maxselect: 2,
     names: names('ท็อปปิ้ง', 'Toppings'),
     choices: [
-      {
-        guid: `${guid}-pearl`,
-        names: names('ไข่มุก', 'Tapioca pearls'),
-        price: '10',
-        isstock: true,
-        refbarcode: '2000001',
-        refproductcode: 'RM-PEARL',
-        refunitcode: 'G',
-        qty: 30,
-        imageuri: '',
-      },
-      {
-        guid: `${guid}-shot`,
-        names: names('เพิ่มช็อต', 'Extra shot'),
-        price: '15',
-        isstock: false,
-        refbarcode: '',
-        refproductcode: '',
-        refunitcode: '',
-        qty: 0,
-        imageuri: '',
-      },
+      choice(`${guid}-pearl`, 'ไข่มุก', 'Tapioca pearls', '10', { barcode: '2000001', product: 'RM-PEARL', unit: 'G', qty: 30 }),
+      choice(`${guid}-shot`, 'เพิ่มช็อต', 'Extra shot', '15'),
     ],
   };
 }
 
 function spiceLevel(guid: string): JsonRecord {
-  const level = (id: string, th: string, en: string) => ({
-    guid: `${guid}-${id}`,
-    names: names(th, en),
-    price: '0',
-    isstock: false,
-    refbarcode: '',
-    refproductcode: '',
-    refunitcode: '',
-    qty: 0,
-    imageuri: '',
-  });
+  const level = (id: string, th: string, en: string) => choice(`${guid}-${id}`, th, en);
   return {
     guid,
     choicetype: 1,
