@@ -204,6 +204,20 @@ describe('Bloc', () => {
     }
   });
 
+  it('logs a failing handler without the error object, which may carry a request\'s token', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    try {
+      const bloc = new TestBloc();
+      bloc.add(new Boom(true));
+      await flush();
+      expect(error).toHaveBeenCalledTimes(1);
+      expect(error.mock.calls[0]).toHaveLength(1);
+      expect(typeof error.mock.calls[0][0]).toBe('string');
+    } finally {
+      error.mockRestore();
+    }
+  });
+
   it('throws on a second handler for the same event type and on an event without one', () => {
     const bloc = new TestBloc();
     expect(() => bloc.registerShowAgain()).toThrow(/Show/);

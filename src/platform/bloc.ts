@@ -1,5 +1,13 @@
 import { equals } from './equatable';
 
+/**
+ * The error's name and message only: a request's error object carries its headers, the
+ * Authorization token among them, and must never reach the console whole.
+ */
+export function errorSummary(error: unknown): string {
+  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+}
+
 export type Emitter<S> = (state: S) => void;
 
 type EventType = abstract new (...args: never[]) => unknown;
@@ -50,7 +58,7 @@ export abstract class Bloc<E extends object, S> {
       throw new Error(`${this.constructor.name}: no handler for ${event.constructor.name}`);
     }
     const report = (error: unknown) => {
-      console.error(`${this.constructor.name}: ${event.constructor.name} handler failed`, error);
+      console.error(`${this.constructor.name}: ${event.constructor.name} handler failed: ${errorSummary(error)}`);
     };
     try {
       const pending = handler(event, this.emit);
@@ -90,7 +98,7 @@ export abstract class Bloc<E extends object, S> {
           try {
             subscription.listener(next.state);
           } catch (error) {
-            console.error(`${this.constructor.name}: state listener failed`, error);
+            console.error(`${this.constructor.name}: state listener failed: ${errorSummary(error)}`);
           }
         }
       }

@@ -11,6 +11,7 @@ import {
 } from 'react';
 import type { CSSProperties, JSX, ReactNode } from 'react';
 import { dismissTopDialog, hasOpenDialog, subscribeDialogs } from './dialogs';
+import { errorSummary } from './bloc';
 
 export type RouteBuilder = () => ReactNode;
 
@@ -170,7 +171,7 @@ class StackNavigator implements AppNavigator {
       try {
         if (!(await guard())) return false;
       } catch (error) {
-        console.error('Pop guard failed', error);
+        console.error(`Pop guard failed: ${errorSummary(error)}`);
         return false;
       }
     }
