@@ -4,6 +4,7 @@ import path from 'node:path';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import fastifyStatic from '@fastify/static';
 import { defaultSheetsApiRoot, languageSheetRelay } from './language-sheet-relay.ts';
+import { forwardPrefix, serviceForwarding } from './service-forwarding.ts';
 
 export interface AppServerOptions {
   /** The built app; relative to the working directory. Default "dist". */
@@ -18,6 +19,13 @@ export interface AppServerOptions {
   sheetsApiRoot?: string;
   /** Limit of every call to the spreadsheet service and its token endpoint. Default 10 s. */
   outboundTimeoutMs?: number;
+  /**
+   * The back-end REST service's address; when set, everything under /service/ is forwarded there, for
+   * back-ends that do not allow the app's origin. Unset, /service/ answers 404.
+   */
+  forwardServiceApi?: string;
+  /** Limit of each forwarded call. Default 30 s. */
+  forwardTimeoutMs?: number;
   logger?: FastifyServerOptions['logger'];
 }
 
@@ -30,6 +38,7 @@ export function appServerOptionsFromEnv(env: NodeJS.ProcessEnv = process.env): A
     languageSheetKey: env.LANGUAGE_SHEET_KEY || undefined,
     languageSheetKeyFile: env.LANGUAGE_SHEET_KEY_FILE || undefined,
     sheetsApiRoot: env.SHEETS_API_ROOT || defaultSheetsApiRoot,
+    forwardServiceApi: env.FORWARD_SERVICE_API || undefined,
   };
 }
 
@@ -41,14 +50,18 @@ function cacheControlFor(filePath: string): string {
   return inAssets && hashedAsset.test(path.basename(filePath)) ? 'public, max-age=31536000, immutable' : 'no-cache';
 }
 
-/** A path the page's own routing may own: not the relay, not a built file, no file extension. */
+function isUnder(urlPath: string, prefix: string): boolean {
+  return urlPath === prefix || urlPath.startsWith(`${prefix}/`);
+}
+
+/** A path the page's own routing may own: not the relay, not the forwarding, not a built file, no file extension. */
 function isAppRoute(urlPath: string): boolean {
-  if (urlPath === '/api' || urlPath.startsWith('/api/') || urlPath.startsWith('/assets/')) return false;
+  if (isUnder(urlPath, '/api') || isUnder(urlPath, forwardPrefix) || urlPath.startsWith('/assets/')) return false;
   const last = urlPath.slice(urlPath.lastIndexOf('/') + 1);
   return !last.includes('.');
 }
 
-/** The app's home: the built app, its installation settings and the language-sheet relay. */
+/** The app's home: the built app, its installation settings, the language-sheet relay and the optional forwarding. */
 export function buildAppServer(options: AppServerOptions = {}): FastifyInstance {
   const app = Fastify({ logger: options.logger ?? false, forceCloseConnections: true });
   const distDir = path.resolve(options.distDir ?? 'dist');
@@ -67,6 +80,8 @@ export function buildAppServer(options: AppServerOptions = {}): FastifyInstance 
     sheetsApiRoot: options.sheetsApiRoot,
     timeoutMs: options.outboundTimeoutMs,
   });
+
+  app.register(serviceForwarding, { target: options.forwardServiceApi, timeoutMs: options.forwardTimeoutMs });
 
   app.get('/app-config.json', async (_request, reply) => {
     reply.header('cache-control', 'no-cache');

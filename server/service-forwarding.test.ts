@@ -1,0 +1,300 @@
+import { randomBytes } from 'node:crypto';
+import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
+import http from 'node:http';
+import os from 'node:os';
+import path from 'node:path';
+import { gzipSync } from 'node:zlib';
+import Fastify, { type FastifyInstance } from 'fastify';
+import { appServerOptionsFromEnv, buildAppServer, type AppServerOptions } from './app-server.ts';
+import { forwardBodyLimit } from './service-forwarding.ts';
+
+interface Seen {
+  method: string;
+  url: string;
+  headers: http.IncomingHttpHeaders;
+  body: Buffer;
+}
+
+let dir: string;
+let dist: string;
+let target: FastifyInstance;
+let targetPort: number;
+let seen: Seen[] = [];
+const indexHtml = '<!doctype html><div id="root"></div>';
+
+beforeAll(async () => {
+  dir = await mkdtemp(path.join(os.tmpdir(), 'forwarding-'));
+  dist = path.join(dir, 'dist');
+  await mkdir(dist, { recursive: true });
+  await writeFile(path.join(dist, 'index.html'), indexHtml);
+
+  // The back-end: records what reached it and answers as a few of its routes would.
+  target = Fastify({ bodyLimit: 2 * forwardBodyLimit, forceCloseConnections: true });
+  target.removeAllContentTypeParsers();
+  target.addContentTypeParser('*', { parseAs: 'buffer' }, (_request, body, done) => done(null, body));
+  target.all('/api/*', async (request, reply) => {
+    seen.push({
+      method: request.method,
+      url: request.raw.url ?? '',
+      headers: request.headers,
+      body: Buffer.isBuffer(request.body) ? request.body : Buffer.alloc(0),
+    });
+    if (request.url === '/api/expired') {
+      return reply.code(401).header('set-cookie', 'backend=1').header('x-request-id', 'r-7').send({ error: 'token expired' });
+    }
+    if (request.url === '/api/report.csv') {
+      return reply.header('content-type', 'text/csv').header('content-encoding', 'gzip').send(gzipSync('ชื่อ,ราคา\nกาแฟ,45\n'));
+    }
+    if (request.url === '/api/moved') return reply.code(302).header('location', 'https://elsewhere.example/').send();
+    if (request.url === '/api/slow') await new Promise((resolve) => setTimeout(resolve, 1000));
+    return { ok: true };
+  });
+  await target.listen({ host: '127.0.0.1', port: 0 });
+  targetPort = (target.server.address() as { port: number }).port;
+});
+afterAll(async () => {
+  await target.close();
+  await rm(dir, { recursive: true, force: true });
+});
+beforeEach(() => {
+  seen = [];
+});
+
+function appServer(overrides: AppServerOptions = {}): FastifyInstance {
+  return buildAppServer({ distDir: dist, forwardServiceApi: `http://127.0.0.1:${targetPort}/api`, ...overrides });
+}
+
+/** A request line sent as written: inject and fetch would resolve dot segments before they reach the server. */
+async function rawGet(server: FastifyInstance, requestPath: string): Promise<{ status: number; body: string }> {
+  await server.listen({ host: '127.0.0.1', port: 0 });
+  const { port } = server.server.address() as { port: number };
+  return new Promise((resolve, reject) => {
+    const request = http.request({ host: '127.0.0.1', port, path: requestPath, method: 'GET' }, (response) => {
+      const chunks: Buffer[] = [];
+      response.on('data', (chunk: Buffer) => chunks.push(chunk));
+      response.on('end', () => resolve({ status: response.statusCode ?? 0, body: Buffer.concat(chunks).toString() }));
+    });
+    request.on('error', reject);
+    request.end();
+  });
+}
+
+describe('forwarding under /service/', () => {
+  it.each([
+    ['/service/product/barcode/list?offset=0&limit=500&q=x', '/api/product/barcode/list?offset=0&limit=500&q=x'],
+    // "กาแฟ ร้อน", with a plus, a repeated name and an encoded slash: all as sent.
+    [
+      '/service/product/list?q=%E0%B8%81%E0%B8%B2%E0%B9%81%E0%B8%9F%20%E0%B8%A3%E0%B9%89%E0%B8%AD%E0%B8%99&a=1+2&a=%2B&p=a%2Fb',
+      '/api/product/list?q=%E0%B8%81%E0%B8%B2%E0%B9%81%E0%B8%9F%20%E0%B8%A3%E0%B9%89%E0%B8%AD%E0%B8%99&a=1+2&a=%2B&p=a%2Fb',
+    ],
+    ['/service/apireport/sale/daily?from=2024-01-01', '/api/apireport/sale/daily?from=2024-01-01'],
+    ['/service/product/a%2Fb/detail', '/api/product/a%2Fb/detail'],
+    ['/service/', '/api/'],
+  ])('forwards %s as %s', async (url, expected) => {
+    const server = appServer();
+    const reply = await server.inject({ method: 'GET', url });
+    expect(reply.statusCode).toBe(200);
+    expect(reply.json()).toEqual({ ok: true });
+    expect(seen.map((s) => s.url)).toEqual([expected]);
+    await server.close();
+  });
+
+  it('keeps the target path with or without a trailing slash in the setting', async () => {
+    const server = appServer({ forwardServiceApi: `http://127.0.0.1:${targetPort}/api/` });
+    await server.inject({ method: 'GET', url: '/service/shop/list' });
+    expect(seen.map((s) => s.url)).toEqual(['/api/shop/list']);
+    await server.close();
+  });
+
+  it.each([
+    ['GET', undefined],
+    ['DELETE', undefined],
+    ['POST', '{"name":"ข้าวผัด","price":60}'],
+    ['PUT', '{"guidfixed":"a-1","price":65}'],
+    ['DELETE', '["a-1","a-2"]'],
+    ['PATCH', '{"price":70}'],
+  ])('forwards %s with body %s unchanged', async (method, payload) => {
+    const server = appServer();
+    const reply = await server.inject({
+      method: method as 'GET',
+      url: '/service/product/a-1',
+      headers: payload === undefined ? {} : { 'content-type': 'application/json' },
+      payload,
+    });
+    expect(reply.statusCode).toBe(200);
+    expect(seen).toHaveLength(1);
+    expect(seen[0]?.method).toBe(method);
+    expect(seen[0]?.body.toString('utf8')).toBe(payload ?? '');
+    if (payload !== undefined) expect(seen[0]?.headers['content-type']).toBe('application/json');
+    await server.close();
+  });
+
+  it('passes a 10 MB multipart picture upload byte for byte and refuses a larger body', async () => {
+    const boundary = '----upload7MA4YWxkTrZu0gW';
+    const picture = randomBytes(10 * 1024 * 1024);
+    const payload = Buffer.concat([
+      Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="ภาพ.jpg"\r\nContent-Type: image/jpeg\r\n\r\n`),
+      picture,
+      Buffer.from(`\r\n--${boundary}--\r\n`),
+    ]);
+    const contentType = `multipart/form-data; boundary=${boundary}`;
+    const server = appServer();
+    const reply = await server.inject({ method: 'POST', url: '/service/upload/images', headers: { 'content-type': contentType }, payload });
+    expect(reply.statusCode).toBe(200);
+    expect(seen[0]?.headers['content-type']).toBe(contentType);
+    expect(seen[0]?.body.equals(payload)).toBe(true);
+
+    seen = [];
+    const tooBig = await server.inject({
+      method: 'POST',
+      url: '/service/upload/images',
+      headers: { 'content-type': contentType },
+      payload: Buffer.alloc(forwardBodyLimit + 1),
+    });
+    expect(tooBig.statusCode).toBe(413);
+    expect(seen).toEqual([]);
+    await server.close();
+  });
+
+  it('forwards Authorization and the other end-to-end headers, never host, cookie, origin, referer or hop-by-hop ones', async () => {
+    const server = appServer();
+    await server.inject({
+      method: 'GET',
+      url: '/service/profile',
+      headers: {
+        authorization: 'Bearer tok-123',
+        'x-shop-id': 's-9',
+        accept: 'application/json',
+        host: 'app.example',
+        cookie: 'session=abc',
+        origin: 'https://app.example',
+        referer: 'https://app.example/menu',
+        'proxy-authorization': 'Basic eDp5',
+        connection: 'keep-alive, x-hop',
+        'x-hop': 'one link only',
+      },
+    });
+    const headers = seen[0]?.headers ?? {};
+    expect(headers).toMatchObject({ authorization: 'Bearer tok-123', 'x-shop-id': 's-9', accept: 'application/json' });
+    expect(headers.host).toBe(`127.0.0.1:${targetPort}`);
+    for (const name of ['cookie', 'origin', 'referer', 'proxy-authorization', 'x-hop']) expect(headers).not.toHaveProperty(name);
+    await server.close();
+  });
+
+  it('answers with the back-end status, body and headers, less set-cookie', async () => {
+    const server = appServer();
+    const reply = await server.inject({ method: 'POST', url: '/service/expired', headers: { 'content-type': 'application/json' }, payload: '{}' });
+    expect(reply.statusCode).toBe(401);
+    expect(reply.json()).toEqual({ error: 'token expired' });
+    expect(reply.headers['x-request-id']).toBe('r-7');
+    expect(reply.headers['content-type']).toMatch(/application\/json/);
+    expect(reply.headers).not.toHaveProperty('set-cookie');
+    await server.close();
+  });
+
+  it('hands on a compressed answer decoded, with no stale content-encoding', async () => {
+    const server = appServer();
+    const reply = await server.inject({ method: 'GET', url: '/service/report.csv' });
+    expect(reply.statusCode).toBe(200);
+    expect(reply.headers).not.toHaveProperty('content-encoding');
+    expect(reply.headers['content-type']).toMatch(/text\/csv/);
+    expect(reply.body).toBe('ชื่อ,ราคา\nกาแฟ,45\n');
+    await server.close();
+  });
+
+  it('hands a redirect back instead of following it', async () => {
+    const server = appServer();
+    const reply = await server.inject({ method: 'GET', url: '/service/moved' });
+    expect([reply.statusCode, reply.headers.location]).toEqual([302, 'https://elsewhere.example/']);
+    await server.close();
+  });
+
+  it.each([
+    ['down', async () => {
+      const probe = http.createServer();
+      await new Promise<void>((resolve) => probe.listen(0, '127.0.0.1', resolve));
+      const { port } = probe.address() as { port: number };
+      await new Promise((resolve) => probe.close(resolve));
+      return { forwardServiceApi: `http://127.0.0.1:${port}/api` };
+    }, /reached/],
+    ['too slow', async () => ({ forwardTimeoutMs: 200 }), /in time/],
+  ])('answers 502 with a short reason when the back-end is %s', async (_name, settings, reason) => {
+    const server = appServer(await settings());
+    const reply = await server.inject({ method: 'GET', url: '/service/slow', headers: { authorization: 'Bearer tok-secret' } });
+    expect(reply.statusCode).toBe(502);
+    expect(reply.json().error).toMatch(reason);
+    expect(reply.body).not.toMatch(/tok-secret|127\.0\.0\.1/);
+    await server.close();
+  });
+
+  it.each([
+    '/service/..%2f..',
+    '/service/..%2F..%2Fadmin',
+    '/service/../admin',
+    '/service/product/../../admin',
+    '/service/product/%2e%2e/%2E%2E/admin',
+    '/service/product/..',
+    '/service/product/..%5c..%5cadmin',
+    '/service/product/%E0%B8',
+  ])('answers 400 and forwards nothing for %s', async (url) => {
+    const server = appServer();
+    const reply = await rawGet(server, url);
+    expect(reply.status).toBe(400);
+    expect(reply.body).not.toContain('id="root"');
+    expect(seen).toEqual([]);
+    await server.close();
+  });
+
+  it('leaves the JSON parsing and 4 kB limit of the language-sheet relay as they were', async () => {
+    const server = appServer();
+    const url = '/api/sheet/language/rows';
+    // Parsed as JSON and valid: the relay, not set up here, then says it is off.
+    const valid = await server.inject({ method: 'POST', url, payload: { position: 2, values: ['pos', 'a.b'] } });
+    expect(valid.statusCode).toBe(503);
+    const large = await server.inject({ method: 'POST', url, payload: { position: 2, values: ['pos', 'a'.repeat(5000)] } });
+    expect(large.statusCode).toBe(413);
+    expect(seen).toEqual([]);
+    await server.close();
+  });
+});
+
+describe('without forwarding', () => {
+  it.each([
+    ['unset', undefined],
+    ['empty', ''],
+  ])('answers 404 under /service when the setting is %s, never the page', async (_name, forwardServiceApi) => {
+    const server = appServer({ forwardServiceApi });
+    for (const [method, url] of [
+      ['GET', '/service/product/list?q=x'],
+      ['GET', '/service'],
+      ['GET', '/service/'],
+      ['POST', '/service/product'],
+    ] as const) {
+      const reply = await server.inject({ method, url });
+      expect([url, reply.statusCode]).toEqual([url, 404]);
+      expect(reply.body).not.toContain('id="root"');
+    }
+    expect(seen).toEqual([]);
+    await server.close();
+  });
+
+  it.each(['backend.example/api', 'ftp://backend.example/api', 'https://admin:hunter2@backend.example/api', 'https://backend.example/api?x=1'])(
+    'with the bad setting %s: logs one line naming the setting, not its value, and forwards nothing',
+    async (forwardServiceApi) => {
+      const lines: string[] = [];
+      const server = appServer({ forwardServiceApi, logger: { level: 'info', stream: { write: (line: string) => lines.push(line) } } });
+      const reply = await server.inject({ method: 'GET', url: '/service/product/list' });
+      expect(reply.statusCode).toBe(404);
+      expect(reply.body).not.toContain('id="root"');
+      expect(lines.filter((line) => line.includes('FORWARD_SERVICE_API'))).toHaveLength(1);
+      expect(lines.join('')).not.toContain('hunter2');
+      expect(seen).toEqual([]);
+      await server.close();
+    },
+  );
+
+  it('reads FORWARD_SERVICE_API from the environment', () => {
+    expect(appServerOptionsFromEnv({ FORWARD_SERVICE_API: 'https://backend.example/api' }).forwardServiceApi).toBe('https://backend.example/api');
+    expect(appServerOptionsFromEnv({}).forwardServiceApi).toBeUndefined();
+  });
+});
