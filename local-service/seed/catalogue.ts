@@ -76,17 +76,25 @@ function choice(guid: string, th: string, en: string, price = '0', stock?: { bar
   };
 }
 
-// Option groups shared by several drinks.
-function sweetness(guid: string): JsonRecord {
-  const level = (id: string, th: string, en: string) => choice(`${guid}-${id}`, th, en);
+/** An option group where exactly one level is picked; each level's guid is the group's plus its id. */
+function pickOne(guid: string, th: string, en: string, levels: [id: string, th: string, en: string][]): JsonRecord {
   return {
     guid,
     choicetype: 1,
     minselect: 1,
     maxselect: 1,
-    names: names('ระดับความหวาน', 'Sweetness'),
-    choices: [level('0', 'ไม่หวาน', 'No sugar'), level('50', 'หวานน้อย', 'Less sweet'), level('100', 'หวานปกติ', 'Regular')],
+    names: names(th, en),
+    choices: levels.map(([id, levelTh, levelEn]) => choice(`${guid}-${id}`, levelTh, levelEn)),
   };
+}
+
+// Option groups shared by several drinks and dishes.
+function sweetness(guid: string): JsonRecord {
+  return pickOne(guid, 'ระดับความหวาน', 'Sweetness', [
+    ['0', 'ไม่หวาน', 'No sugar'],
+    ['50', 'หวานน้อย', 'Less sweet'],
+    ['100', 'หวานปกติ', 'Regular'],
+  ]);
 }
 
 function toppings(guid: string): JsonRecord {
@@ -104,15 +112,11 @@ function toppings(guid: string): JsonRecord {
 }
 
 function spiceLevel(guid: string): JsonRecord {
-  const level = (id: string, th: string, en: string) => choice(`${guid}-${id}`, th, en);
-  return {
-    guid,
-    choicetype: 1,
-    minselect: 1,
-    maxselect: 1,
-    names: names('ความเผ็ด', 'Spiciness'),
-    choices: [level('mild', 'ไม่เผ็ด', 'Mild'), level('medium', 'เผ็ดกลาง', 'Medium'), level('hot', 'เผ็ดมาก', 'Hot')],
-  };
+  return pickOne(guid, 'ความเผ็ด', 'Spiciness', [
+    ['mild', 'ไม่เผ็ด', 'Mild'],
+    ['medium', 'เผ็ดกลาง', 'Medium'],
+    ['hot', 'เผ็ดมาก', 'Hot'],
+  ]);
 }
 
 interface ProductSeed {
