@@ -32,8 +32,10 @@ function constant<T>(value: T | undefined): (() => T) | undefined {
 }
 
 // JSON cannot keep 12.0 apart from 12 once parsed, so any whole number counts
-// as an integer. zod's own int() would also refuse whole numbers beyond 2^53.
-const integer = z.number().refine(Number.isInteger, { error: 'expected an integer' });
+// as an integer. Beyond 2^53 a number is no longer the one the service sent
+// (9007199254740993 reads as ...992) and is written back as another, or in an
+// exponent form (1e+21): such a value is refused rather than changed on the next save.
+const integer = z.number().refine(Number.isSafeInteger, { error: 'expected an integer within ±(2^53 − 1)' });
 
 function text(fallback?: string): JsonSchema<string> {
   return withFallback(z.string(), constant(fallback));

@@ -71,8 +71,15 @@ export class Client {
 }
 
 
-/** Percent-encodes one path segment built from a record's key. */
+/**
+ * Percent-encodes one path segment built from a record's key. "." and ".." pass
+ * encoding unchanged, and address parsing then drops them or climbs a level
+ * ("/unit/.." becomes "/"), so such a key fails its request before it is sent.
+ */
 export function segment(value: string): string {
+  if (value === '.' || value === '..') {
+    throw new AppException(`the key "${value}" cannot be sent in a request path`);
+  }
   return encodeURIComponent(value);
 }
 

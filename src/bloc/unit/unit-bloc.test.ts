@@ -138,6 +138,15 @@ describe('save, update, delete, get and bulk save', () => {
       refused,
       [new UnitUpdateInProgress(), new UnitUpdateFailed('Exception: {"message":"duplicate code"}')],
     ],
+    // A key the path cannot carry fails like a refused request, though the service would say yes.
+    [
+      'update of the key ".."',
+      () => new UnitUpdate('..', unit()),
+      ok(),
+      [new UnitUpdateInProgress(), new UnitUpdateFailed('Exception: the key ".." cannot be sent in a request path')],
+    ],
+    ['delete of the key ".."', () => new UnitDelete('..'), ok(), [new UnitDeleteInProgress()]],
+    ['get of the key "."', () => new UnitGet('.'), ok(kg), [new UnitGetInProgress()]],
     ['delete', () => new UnitDelete('u1'), ok(), [new UnitDeleteInProgress(), new UnitDeleteSuccess()]],
     // Delete states, not list ones: the unit screen and picker ignore list failures.
     ['delete answered with success false', () => new UnitDelete('u1'), notOk, [new UnitDeleteInProgress(), new UnitDeleteFailed('Unit Not Deleted')]],
