@@ -35,6 +35,15 @@ export function storedToken(): string {
   return typeof token === 'string' ? token : '';
 }
 
+/**
+ * The session and shop a request is made for. The service applies a call to the shop last
+ * selected with the token, so a reply read after either changed belongs to another shop.
+ */
+export function sessionStamp(): string {
+  const store = KeyValueStore.container(appConfigContainer);
+  return JSON.stringify([store.read<unknown>('token') ?? null, store.read<unknown>('shopid') ?? null]);
+}
+
 export class ApiInterceptors {
   install(client: AxiosInstance): void {
     client.interceptors.request.use((options) => {

@@ -1,0 +1,213 @@
+import { z } from 'zod';
+import { Bloc } from '../../platform/bloc';
+import type { Emitter } from '../../platform/bloc';
+import { field, readJson } from '../../model/json';
+import { GetKitchenModel, KitchenModel, KitchenProductModel, ProductInKitchenModel } from '../../model/kitchen-model';
+import { errorText, sessionStamp } from '../../repositories/client';
+import type { ApiResponse } from '../../repositories/client';
+import { KitchenRepository } from '../../repositories/kitchen-repository';
+import { ProductBarcodeRepository } from '../../repositories/product-barcode-repository';
+import { sessionChanged } from '../failure-message';
+import {
+  KitchenDelete,
+  KitchenDeleteMany,
+  KitchenDetailBarcodeGet,
+  KitchenGet,
+  KitchenLoadList,
+  KitchenProductsLoadList,
+  KitchenSave,
+  KitchenUpdate,
+} from './kitchen-event';
+import type { KitchenEvent } from './kitchen-event';
+import {
+  KitchenDeleteFailed,
+  KitchenDeleteInProgress,
+  KitchenDeleteManyFailed,
+  KitchenDeleteManyInProgress,
+  KitchenDeleteManySuccess,
+  KitchenDeleteSuccess,
+  KitchenDetailBarcodeGetFailed,
+  KitchenDetailBarcodeGetInProgress,
+  KitchenDetailBarcodeGetSuccess,
+  KitchenGetFailed,
+  KitchenGetInProgress,
+  KitchenGetSuccess,
+  KitchenInitial,
+  KitchenInProgress,
+  KitchenLoadFailed,
+  KitchenLoadSuccess,
+  KitchenProductsInProgress,
+  KitchenProductsLoadFailed,
+  KitchenProductsLoadSuccess,
+  KitchenSaveFailed,
+  KitchenSaveInProgress,
+  KitchenSaveSuccess,
+  KitchenUpdateFailed,
+  KitchenUpdateInProgress,
+  KitchenUpdateSuccess,
+} from './kitchen-state';
+import type { KitchenState } from './kitchen-state';
+
+const groupNotFound = 'Kitchen Group Not Found';
+const notFound = 'Kitchen Not Found';
+const productsNotFound = 'Products Not Found';
+// The lookup of a kitchen's barcodes said success false: without it the kitchen's list is unknown.
+const lookupNotFound = 'ProductBarcode Not Found';
+// A reply that says success false is a failure, though the request went through.
+const notSaved = 'Kitchen Not Saved';
+const notUpdated = 'Kitchen Not Updated';
+const notDeleted = 'Kitchen Not Deleted';
+
+const pageSchema = field.records(KitchenModel);
+const productsSchema = field.records(ProductInKitchenModel);
+// Elements may be null where the service knows no product; a missing data fails the read.
+const lookupSchema = z.array(z.unknown());
+
+type Emit = Emitter<KitchenState>;
+
+/** Reads `read` from a reply unless the session or shop changed while it was under way. */
+async function forSession<T>(call: () => Promise<ApiResponse>, read: (response: ApiResponse) => T): Promise<T> {
+  const stamp = sessionStamp();
+  const response = await call();
+  if (sessionStamp() !== stamp) throw new Error(sessionChanged);
+  return read(response);
+}
+
+/** Why a read failed: a reader's fault or a request's text, "Session Changed" for a stale reply. */
+function failureText(error: unknown): string {
+  return error instanceof Error && error.message === sessionChanged ? sessionChanged : errorText(error);
+}
+
+export class KitchenBloc extends Bloc<KitchenEvent, KitchenState> {
+  readonly repository: KitchenRepository;
+  readonly productBarcodeRepository: ProductBarcodeRepository;
+
+  constructor(repository = new KitchenRepository('/restaurant/kitchen'), productBarcodeRepository = new ProductBarcodeRepository()) {
+    super(new KitchenInitial());
+    this.repository = repository;
+    this.productBarcodeRepository = productBarcodeRepository;
+    this.on(KitchenLoadList, (event, emit) => this.onKitchenLoad(event, emit));
+    this.on(KitchenSave, (event, emit) => this.onKitchenSave(event, emit));
+    this.on(KitchenUpdate, (event, emit) => this.onKitchenUpdate(event, emit));
+    this.on(KitchenDelete, (event, emit) => this.kitchenDelete(event, emit));
+    this.on(KitchenDeleteMany, (event, emit) => this.kitchenDeleteMany(event, emit));
+    this.on(KitchenGet, (event, emit) => this.onKitchenGet(event, emit));
+    this.on(KitchenDetailBarcodeGet, (event, emit) => this.onKitchenDetailBarcodeGet(event, emit));
+    this.on(KitchenProductsLoadList, (_event, emit) => this.onKitchenProductsLoad(emit));
+  }
+
+  private async onKitchenLoad(event: KitchenLoadList, emit: Emit): Promise<void> {
+    const { offset, search } = event;
+    emit(new KitchenInProgress());
+    try {
+      const list = await forSession(
+        () => this.repository.getKitchenList(offset, search),
+        (response) => (response.success ? readJson(pageSchema, response.data) : undefined),
+      );
+      emit(list ? new KitchenLoadSuccess(list, offset, search) : new KitchenLoadFailed(groupNotFound, offset, search));
+    } catch (error) {
+      emit(new KitchenLoadFailed(failureText(error), offset, search));
+    }
+  }
+
+  private async onKitchenSave(event: KitchenSave, emit: Emit): Promise<void> {
+    emit(new KitchenSaveInProgress());
+    try {
+      const response = await this.repository.saveKitchen(event.model);
+      emit(response.success ? new KitchenSaveSuccess() : new KitchenSaveFailed(notSaved));
+    } catch (error) {
+      emit(new KitchenSaveFailed(errorText(error)));
+    }
+  }
+
+  private async onKitchenUpdate(event: KitchenUpdate, emit: Emit): Promise<void> {
+    emit(new KitchenUpdateInProgress());
+    try {
+      const response = await this.repository.updateKitchen(event.guid, event.model);
+      emit(response.success ? new KitchenUpdateSuccess() : new KitchenUpdateFailed(notUpdated));
+    } catch (error) {
+      emit(new KitchenUpdateFailed(errorText(error)));
+    }
+  }
+
+  private async kitchenDelete(event: KitchenDelete, emit: Emit): Promise<void> {
+    emit(new KitchenDeleteInProgress());
+    try {
+      const response = await this.repository.deleteKitchen(event.guid);
+      emit(response.success ? new KitchenDeleteSuccess() : new KitchenDeleteFailed(notDeleted));
+    } catch {
+      // A failed request ends here; only a refusal in the reply is told.
+    }
+  }
+
+  private async kitchenDeleteMany(event: KitchenDeleteMany, emit: Emit): Promise<void> {
+    emit(new KitchenDeleteManyInProgress());
+    try {
+      const response = await this.repository.deleteKitchenMany(event.guid);
+      emit(response.success ? new KitchenDeleteManySuccess() : new KitchenDeleteManyFailed(notDeleted));
+    } catch {
+      // A failed request ends here; only a refusal in the reply is told.
+    }
+  }
+
+  private async onKitchenGet(event: KitchenGet, emit: Emit): Promise<void> {
+    emit(new KitchenGetInProgress());
+    try {
+      const model = await forSession(
+        () => this.repository.getKitchen(event.guid),
+        (response) => (response.success ? KitchenModel.fromJson(response.data) : undefined),
+      );
+      emit(model ? new KitchenGetSuccess(model) : new KitchenGetFailed(notFound));
+    } catch (error) {
+      emit(new KitchenGetFailed(failureText(error)));
+    }
+  }
+
+  /** The kitchen, then its barcodes looked up; rows keep the lookup's order, unknown barcodes get none. */
+  private async onKitchenDetailBarcodeGet(event: KitchenDetailBarcodeGet, emit: Emit): Promise<void> {
+    const { guid } = event;
+    emit(new KitchenDetailBarcodeGetInProgress());
+    try {
+      const stamp = sessionStamp();
+      const found = await this.repository.getKitchen(guid);
+      if (!found.success) {
+        emit(new KitchenDetailBarcodeGetFailed(notFound, guid));
+        return;
+      }
+      const kitchen = KitchenModel.fromJson(found.data);
+      const lookup = await this.productBarcodeRepository.getProductBarcodeByBarcode(kitchen.products);
+      if (sessionStamp() !== stamp) throw new Error(sessionChanged);
+      if (!lookup.success) {
+        emit(new KitchenDetailBarcodeGetFailed(lookupNotFound, guid));
+        return;
+      }
+      const detail = new GetKitchenModel({
+        code: kitchen.code,
+        // The key it was read by: a save goes there even if the reply left its own key out.
+        guidfixed: guid,
+        names: kitchen.names,
+        printers: kitchen.printers,
+        zones: kitchen.zones,
+      });
+      for (const element of readJson(lookupSchema, lookup.data)) {
+        if (element !== null) detail.products.push(KitchenProductModel.fromJson(element));
+      }
+      emit(new KitchenDetailBarcodeGetSuccess(detail));
+    } catch (error) {
+      emit(new KitchenDetailBarcodeGetFailed(failureText(error), guid));
+    }
+  }
+
+  private async onKitchenProductsLoad(emit: Emit): Promise<void> {
+    emit(new KitchenProductsInProgress());
+    try {
+      const list = await forSession(
+        () => this.repository.getKitchenProductsList(),
+        (response) => (response.success ? readJson(productsSchema, response.data) : undefined),
+      );
+      emit(list ? new KitchenProductsLoadSuccess(list) : new KitchenProductsLoadFailed(productsNotFound));
+    } catch (error) {
+      emit(new KitchenProductsLoadFailed(failureText(error)));
+    }
+  }
+}
