@@ -4,6 +4,7 @@ import cors from '@fastify/cors';
 import { Faults, TokenRegistry, type StandInContext } from './context.ts';
 import { serviceAccountJson, type ServiceAccountKeyJson } from './dev-key.ts';
 import { cataloguePlugin } from './plugins/catalogue.ts';
+import { kitchenPlugin } from './plugins/kitchen.ts';
 import { oauthPlugin, tokenPath } from './plugins/oauth.ts';
 import { sessionPlugin, sessionTestControlPlugin } from './plugins/session.ts';
 import { settingsPlugin } from './plugins/settings.ts';
@@ -81,6 +82,7 @@ export async function buildStandIn(options: StandInOptions = {}): Promise<StandI
   await app.register(sheetsPlugin, { context });
   await app.register(sessionPlugin, { context, prefix: '/api' });
   await app.register(cataloguePlugin, { context, prefix: '/api' });
+  await app.register(kitchenPlugin, { context, prefix: '/api' });
   await app.register(settingsPlugin, { context });
   await app.register(testControlPlugin, { context, prefix: '/__test' });
   await app.register(sessionTestControlPlugin, { context, prefix: '/__test' });

@@ -22,6 +22,8 @@ import { ImageUploadBloc } from './bloc/image-upload/image-upload-bloc';
 import { ImageUploadRepository } from './repositories/image-upload-repository';
 import { ProductCategoryBloc } from './bloc/product-category/product-category-bloc';
 import { ProductCategoryRepository } from './repositories/product-category-repository';
+import { KitchenBloc } from './bloc/kitchen/kitchen-bloc';
+import { KitchenRepository } from './repositories/kitchen-repository';
 
 /** Route names and their screens; each push builds the screen afresh. */
 export const routes: Record<string, RouteBuilder> = {
@@ -43,6 +45,7 @@ export function createBlocRegistry(): BlocRegistry {
   registry.register(UnitBloc, () => new UnitBloc(new UnitRepository()));
   registry.register(ImageUploadBloc, () => new ImageUploadBloc(new ImageUploadRepository()));
   registry.register(ProductCategoryBloc, () => new ProductCategoryBloc(new ProductCategoryRepository()));
+  registry.register(KitchenBloc, () => new KitchenBloc(new KitchenRepository('/restaurant/kitchen'), new ProductBarcodeRepository()));
   return registry;
 }
 
