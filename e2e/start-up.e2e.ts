@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { test, expect, snapshot } from './fixtures';
 import { startStack } from './stack';
 import { defaultDemoPassword } from '../local-service/seed/session.ts';
+import { devAppConfig } from '../local-service/dev-app-config.ts';
 
 /** Signs the demo user in; the shop list's create button is named by the interface text of "create_shop". */
 async function signIn(page: Page): Promise<void> {
@@ -88,6 +89,16 @@ test.describe('installation settings', () => {
       appConfig: { serviceApi: 'http://127.0.0.1:1/api', orderingLinkBase: 'http://127.0.0.1:1/o/', templateBaseUrl: 'http://127.0.0.1:1/t/' },
       says: /cloudOptions.*is missing/,
     },
+    {
+      name: 'an ftp service address',
+      appConfig: { ...devAppConfig('http://127.0.0.1:1'), serviceApi: 'ftp://127.0.0.1:1/api' },
+      says: /serviceApi.*should be an http:\/\/ or https:\/\/ address, not ftp:/,
+    },
+    {
+      name: 'a template address with a query',
+      appConfig: { ...devAppConfig('http://127.0.0.1:1'), templateBaseUrl: 'http://127.0.0.1:1/t/?v=2' },
+      says: /templateBaseUrl.*should have no query or fragment/,
+    },
   ];
   for (const c of cases) {
     test(`a bad app-config.json (${c.name}) says which setting is wrong`, async ({ page }) => {
@@ -95,6 +106,7 @@ test.describe('installation settings', () => {
       try {
         await page.goto(stack.appUrl);
         await expect(page.getByRole('alert')).toContainText(c.says);
+        await expect(page.getByRole('button', { name: 'เข้าสู่ระบบ' })).toHaveCount(0);
       } finally {
         await stack.stop();
       }

@@ -16,7 +16,31 @@ export interface CloudOptions {
   storageBucket: string;
 }
 
-const address = z.string().trim().url();
+/**
+ * A base address that paths are appended to: only http or https (another scheme
+ * would start the page and fail every request), and no query or fragment, which
+ * would swallow every path put behind them.
+ */
+const address = z
+  .string()
+  .trim()
+  .superRefine((text, context) => {
+    let url: URL | undefined;
+    try {
+      url = new URL(text);
+    } catch {
+      // reported below
+    }
+    if (!url) {
+      context.addIssue({ code: 'custom', message: 'is not a valid address' });
+    } else if (!/^https?:\/\//i.test(text)) {
+      context.addIssue({ code: 'custom', message: `should be an http:// or https:// address, not ${url.protocol}` });
+    } else if (url.host === '') {
+      context.addIssue({ code: 'custom', message: 'is not a valid address' });
+    } else if (/[?#]/.test(text)) {
+      context.addIssue({ code: 'custom', message: 'should have no query or fragment ("?" or "#")' });
+    }
+  });
 const nonEmpty = z.string().trim().min(1);
 
 const settingsSchema = z.object({

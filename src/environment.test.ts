@@ -22,11 +22,30 @@ describe('installation settings', () => {
     expect(parseInstallationSettings(JSON.stringify(good))).toEqual(good);
   });
 
+  it.each(['http://127.0.0.1:8787/api', 'HTTPS://API.SHOP.TEST/v1/', ' https://api.shop.test '])('takes the address %s', (serviceApi) => {
+    expect(parseInstallationSettings(JSON.stringify({ ...good, serviceApi })).serviceApi).toBe(serviceApi.trim());
+  });
+
   it.each([
     ['not JSON', '{', 'app-config.json', 'is not valid JSON'],
     ['not an object', '[]', 'app-config.json', 'should be an object'],
     ['serviceApi missing', JSON.stringify({ ...good, serviceApi: undefined }), 'serviceApi', 'is missing'],
     ['serviceApi not an address', JSON.stringify({ ...good, serviceApi: 'api' }), 'serviceApi', 'is not a valid address'],
+    ...(
+      [
+        ['serviceApi', 'ftp://api.shop.test/', 'should be an http:// or https:// address, not ftp:'],
+        ['serviceApi', 'javascript:alert(1)', 'not javascript:'],
+        ['serviceApi', 'javascript://api.shop.test/%0Aalert(1)', 'not javascript:'],
+        ['serviceApi', 'http:api.shop.test', 'should be an http:// or https:// address'],
+        ['serviceApi', 'https://', 'is not a valid address'],
+        ['orderingLinkBase', 'file:///etc/order/', 'not file:'],
+        ['orderingLinkBase', 'https://order.shop.test/?shop=1', 'no query or fragment'],
+        ['orderingLinkBase', 'https://order.shop.test/?', 'no query or fragment'],
+        ['templateBaseUrl', 'https://files.shop.test/templates/#top', 'no query or fragment'],
+        ['templateBaseUrl', 'data:text/plain,x', 'not data:'],
+        ['templateBaseUrl', 'templates/', 'is not a valid address'],
+      ] as const
+    ).map(([setting, value, problem]) => [`${setting} ${value}`, JSON.stringify({ ...good, [setting]: value }), setting, problem]),
     ['a cloud option empty', JSON.stringify({ ...good, cloudOptions: { ...good.cloudOptions, projectId: ' ' } }), 'cloudOptions.projectId', 'is empty'],
     ['a cloud option of the wrong type', JSON.stringify({ ...good, cloudOptions: { ...good.cloudOptions, appId: 7 } }), 'cloudOptions.appId', 'should be a string'],
   ])('%s names the setting', (_name, text, setting, problem) => {

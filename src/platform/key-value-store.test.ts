@@ -73,19 +73,47 @@ describe('KeyValueStore', () => {
     expect(container.hasData('token')).toBe(false);
   });
 
-  it('rejects a failed save but keeps the value in memory', async () => {
-    const backing = memoryBacking();
-    const failing: KeyValueBacking = {
-      read: backing.read,
-      remove: backing.remove,
-      write: () => {
-        throw new Error('quota exceeded');
-      },
-    };
-    const container = reopen(failing);
-    await expect(container.write('token', 'abc')).rejects.toThrow('quota exceeded');
-    expect(container.read('token')).toBe('abc');
-    expect(backing.dump()).toEqual({});
+  describe('storage that fails to save', () => {
+    afterEach(() => vi.restoreAllMocks());
+
+    function failingBacking(error: unknown) {
+      const saved = memoryBacking();
+      saved.write('AppConfig', '{"user":"old"}');
+      const fail = () => {
+        throw error;
+      };
+      return { saved, backing: { read: saved.read, write: fail, remove: fail } satisfies KeyValueBacking };
+    }
+
+    it.each([
+      ['full', new DOMException('The quota has been exceeded.', 'QuotaExceededError'), 'QuotaExceededError: The quota has been exceeded.'],
+      ['blocked', new DOMException('Access is denied for this document.', 'SecurityError'), 'SecurityError: Access is denied for this document.'],
+    ])('%s: writes and erases still succeed from memory, logged once by container', async (_name, error, summary) => {
+      const log = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const { saved, backing } = failingBacking(error);
+      KeyValueStore.setBacking(backing);
+      const session = KeyValueStore.container('AppConfig');
+      const fallback = KeyValueStore.container();
+      expect(session.read('user')).toBe('old');
+
+      await expect(session.write('token', 'abc')).resolves.toBeUndefined();
+      await session.write('user', 'demo');
+      await session.remove('user');
+      expect(session.read('token')).toBe('abc');
+      expect(session.hasData('user')).toBe(false);
+      await session.erase();
+      expect(session.hasData('token')).toBe(false);
+      await session.write('shopid', 'S1');
+      expect(session.read('shopid')).toBe('S1');
+      await fallback.write('language', 'en');
+      expect(fallback.read('language')).toBe('en');
+
+      expect(log.mock.calls).toEqual([
+        [`Key-value store "AppConfig" could not be saved, kept in memory for this run: ${summary}`],
+        [`Key-value store "default" could not be saved, kept in memory for this run: ${summary}`],
+      ]);
+      expect(saved.dump()).toEqual({ AppConfig: '{"user":"old"}' });
+    });
   });
 
   it('rejects a value that has no JSON form and keeps the old one', async () => {
@@ -98,6 +126,27 @@ describe('KeyValueStore', () => {
 });
 
 describe('localStorageBacking', () => {
+  it('with storage blocked altogether, opens empty and keeps writes in memory', async () => {
+    const log = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const blocked = () => {
+      throw new DOMException('The operation is insecure.', 'SecurityError');
+    };
+    const original = Object.getOwnPropertyDescriptor(globalThis, 'localStorage');
+    Object.defineProperty(globalThis, 'localStorage', { configurable: true, get: blocked });
+    try {
+      const container = reopen(localStorageBacking, 'AppConfig');
+      await container.write('token', 'abc');
+      expect(container.read('token')).toBe('abc');
+      expect(log).toHaveBeenCalledTimes(1);
+      expect(String(log.mock.calls[0][0])).toContain('"AppConfig"');
+      expect(String(log.mock.calls[0][0])).not.toContain('abc');
+    } finally {
+      if (original) Object.defineProperty(globalThis, 'localStorage', original);
+      else delete (globalThis as { localStorage?: unknown }).localStorage;
+      log.mockRestore();
+    }
+  });
+
   it('keeps each container under its own prefixed key', async () => {
     const items = new Map<string, string>();
     vi.stubGlobal('localStorage', {

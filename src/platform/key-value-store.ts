@@ -1,3 +1,5 @@
+import { errorSummary } from './bloc';
+
 /** Where a container's JSON text lives, one text per container name. */
 export interface KeyValueBacking {
   read(name: string): string | null;
@@ -36,6 +38,7 @@ export class KeyValueContainer {
   readonly name: string;
   private readonly backing: KeyValueBacking;
   private readonly texts: Map<string, string>;
+  private saveFailureLogged = false;
 
   constructor(name: string, backing: KeyValueBacking) {
     this.name = name;
@@ -52,7 +55,10 @@ export class KeyValueContainer {
     return this.texts.has(key);
   }
 
-  /** Takes effect in memory at once; the promise settles once the container is saved. */
+  /**
+   * Takes effect in memory at once. Storage that is blocked or full does not fail the
+   * write: the value stays in memory for the run (see `saveFailed`).
+   */
   async write(key: string, value: unknown): Promise<void> {
     if (value === undefined) return this.remove(key);
     const text = JSON.stringify(value);
@@ -68,12 +74,28 @@ export class KeyValueContainer {
 
   async erase(): Promise<void> {
     this.texts.clear();
-    this.backing.remove(this.name);
+    try {
+      this.backing.remove(this.name);
+    } catch (error) {
+      this.saveFailed(error);
+    }
   }
 
   private save(): void {
     const body = [...this.texts].map(([key, text]) => `${JSON.stringify(key)}:${text}`).join(',');
-    this.backing.write(this.name, `{${body}}`);
+    try {
+      this.backing.write(this.name, `{${body}}`);
+    } catch (error) {
+      this.saveFailed(error);
+    }
+  }
+
+  // Callers store without waiting (the app goes on from memory), so a thrown save would
+  // only be an unhandled page error on every write. Once per container is enough to tell.
+  private saveFailed(error: unknown): void {
+    if (this.saveFailureLogged) return;
+    this.saveFailureLogged = true;
+    console.error(`Key-value store "${this.name}" could not be saved, kept in memory for this run: ${errorSummary(error)}`);
   }
 }
 
