@@ -4,6 +4,7 @@ import cors from '@fastify/cors';
 import { Faults, TokenRegistry, type StandInContext } from './context.ts';
 import { serviceAccountJson, type ServiceAccountKeyJson } from './dev-key.ts';
 import { cataloguePlugin } from './plugins/catalogue.ts';
+import { diningRoomPlugin, diningRoomTestControlPlugin } from './plugins/dining-room.ts';
 import { kitchenPlugin } from './plugins/kitchen.ts';
 import { oauthPlugin, tokenPath } from './plugins/oauth.ts';
 import { sessionPlugin, sessionTestControlPlugin } from './plugins/session.ts';
@@ -83,9 +84,11 @@ export async function buildStandIn(options: StandInOptions = {}): Promise<StandI
   await app.register(sessionPlugin, { context, prefix: '/api' });
   await app.register(cataloguePlugin, { context, prefix: '/api' });
   await app.register(kitchenPlugin, { context, prefix: '/api' });
+  await app.register(diningRoomPlugin, { context, prefix: '/api' });
   await app.register(settingsPlugin, { context });
   await app.register(testControlPlugin, { context, prefix: '/__test' });
   await app.register(sessionTestControlPlugin, { context, prefix: '/__test' });
+  await app.register(diningRoomTestControlPlugin, { context, prefix: '/__test' });
   app.addHook('preClose', async () => {
     for (const end of [...pauses]) end();
   });

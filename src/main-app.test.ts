@@ -8,9 +8,11 @@ import { ProductBarcodeBloc } from './bloc/product-barcode/product-barcode-bloc'
 import { UnitBloc } from './bloc/unit/unit-bloc';
 import { ImageUploadBloc } from './bloc/image-upload/image-upload-bloc';
 import { ProductCategoryBloc } from './bloc/product-category/product-category-bloc';
+import { TableBloc } from './bloc/table/table-bloc';
+import { ZoneBloc } from './bloc/zone/zone-bloc';
 import { serviceLocator, TokenInvalidReceiver } from './service-locator';
 
-const controllers: (abstract new (...args: never[]) => object)[] = [LoginBloc, ListShopBloc, ShopSelectBloc, ProfileBloc, ProductBarcodeBloc, UnitBloc, ImageUploadBloc, ProductCategoryBloc];
+const controllers: (abstract new (...args: never[]) => object)[] = [LoginBloc, ListShopBloc, ShopSelectBloc, ProfileBloc, ProductBarcodeBloc, UnitBloc, ImageUploadBloc, ProductCategoryBloc, TableBloc, ZoneBloc];
 
 beforeEach(() => serviceLocator.reset());
 

@@ -24,6 +24,10 @@ import { ProductCategoryBloc } from './bloc/product-category/product-category-bl
 import { ProductCategoryRepository } from './repositories/product-category-repository';
 import { KitchenBloc } from './bloc/kitchen/kitchen-bloc';
 import { KitchenRepository } from './repositories/kitchen-repository';
+import { TableBloc } from './bloc/table/table-bloc';
+import { TableRepository } from './repositories/table-repository';
+import { ZoneBloc } from './bloc/zone/zone-bloc';
+import { ZoneRepository } from './repositories/zone-repository';
 
 /** Route names and their screens; each push builds the screen afresh. */
 export const routes: Record<string, RouteBuilder> = {
@@ -46,6 +50,8 @@ export function createBlocRegistry(): BlocRegistry {
   registry.register(ImageUploadBloc, () => new ImageUploadBloc(new ImageUploadRepository()));
   registry.register(ProductCategoryBloc, () => new ProductCategoryBloc(new ProductCategoryRepository()));
   registry.register(KitchenBloc, () => new KitchenBloc(new KitchenRepository('/restaurant/kitchen'), new ProductBarcodeRepository()));
+  registry.register(TableBloc, () => new TableBloc(new TableRepository()));
+  registry.register(ZoneBloc, () => new ZoneBloc(new ZoneRepository()));
   return registry;
 }
 

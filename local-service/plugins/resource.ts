@@ -15,6 +15,8 @@ export interface Resource<S> {
   /** For messages: "product", "unit", "sale channel". */
   label: string;
   records(shop: S): JsonRecord[];
+  /** The list is GET <path> with every record and no paging, instead of a paged GET <path>/list. */
+  wholeList?: boolean;
   /** The key that "by-code" looks records up by; no such route without it. */
   codeKey?: string;
   /** Whether "POST <path>/bulk" saves a list at once. */
@@ -61,6 +63,33 @@ function wholeNumber(value: string | undefined, fallback: number, min: number): 
   return Number.isInteger(number) && number >= min ? number : undefined;
 }
 
+/** One page of the records that match "q" and the resource's filters, in the order of "sort" when given. */
+export function pagedList<S>(
+  resource: Pick<Resource<S>, 'records' | 'searchTexts' | 'filter' | 'present'>,
+  shop: S,
+  query: Record<string, string>,
+  reply: FastifyReply,
+) {
+  const offset = wholeNumber(query.offset, 0, 0);
+  const limit = wholeNumber(query.limit, 20, 1);
+  if (offset === undefined || limit === undefined) return listFailure(reply, 'offset and limit must be whole numbers');
+  const q = (query.q ?? '').trim().toLowerCase();
+  let rows = resource
+    .records(shop)
+    .filter((r) => q === '' || resource.searchTexts(r).some((t) => t.toLowerCase().includes(q)))
+    .filter((r) => !resource.filter || resource.filter(r, query));
+  const sort = /^(\w+):(1|-1)$/.exec(query.sort ?? '');
+  if (sort) {
+    const [, key, direction] = sort;
+    rows = [...rows].sort((a, b) => text(a, key!).localeCompare(text(b, key!)) * Number(direction));
+  }
+  return {
+    success: true,
+    data: rows.slice(offset, offset + limit).map((r) => (resource.present ? resource.present(r, shop) : r)),
+    pagination: { perPage: limit, page: Math.floor(offset / limit) + 1, total: rows.length, totalPage: Math.ceil(rows.length / limit) },
+  };
+}
+
 export function registerResource<S>(
   app: FastifyInstance,
   resource: Resource<S>,
@@ -71,29 +100,19 @@ export function registerResource<S>(
   const present = (record: JsonRecord, shop: S) => (resource.present ? resource.present(record, shop) : record);
   const find = (shop: S, guid: string) => resource.records(shop).find((r) => r.guidfixed === guid);
 
-  app.get(`${path}/list`, async (request, reply) => {
-    const shop = shopData(request, reply);
-    if (!shop) return reply;
-    const query = request.query as Record<string, string>;
-    const offset = wholeNumber(query.offset, 0, 0);
-    const limit = wholeNumber(query.limit, 20, 1);
-    if (offset === undefined || limit === undefined) return listFailure(reply, 'offset and limit must be whole numbers');
-    const q = (query.q ?? '').trim().toLowerCase();
-    let rows = resource
-      .records(shop)
-      .filter((r) => q === '' || resource.searchTexts(r).some((t) => t.toLowerCase().includes(q)))
-      .filter((r) => !resource.filter || resource.filter(r, query));
-    const sort = /^(\w+):(1|-1)$/.exec(query.sort ?? '');
-    if (sort) {
-      const [, key, direction] = sort;
-      rows = [...rows].sort((a, b) => text(a, key!).localeCompare(text(b, key!)) * Number(direction));
-    }
-    return {
-      success: true,
-      data: rows.slice(offset, offset + limit).map((r) => present(r, shop)),
-      pagination: { perPage: limit, page: Math.floor(offset / limit) + 1, total: rows.length, totalPage: Math.ceil(rows.length / limit) },
-    };
-  });
+  if (resource.wholeList) {
+    app.get(path, async (request, reply) => {
+      const shop = shopData(request, reply);
+      if (!shop) return reply;
+      return { success: true, data: resource.records(shop).map((r) => present(r, shop)) };
+    });
+  } else {
+    app.get(`${path}/list`, async (request, reply) => {
+      const shop = shopData(request, reply);
+      if (!shop) return reply;
+      return pagedList(resource, shop, request.query as Record<string, string>, reply);
+    });
+  }
 
   const codeKey = resource.codeKey;
   if (codeKey) {
