@@ -72,4 +72,7 @@ export const languageSheetRows: string[][] = [
     'Signed out on this device; the server could not be told',
     '已在本设备退出，但未能通知服务器',
   ),
+  // A screen whose code could not be fetched.
+  row('screen_not_loaded', 'โหลดหน้าจอนี้ไม่สำเร็จ', 'ໂຫຼດໜ້າຈໍນີ້ບໍ່ສຳເລັດ', 'This screen could not be loaded', '无法加载此页面'),
+  row('try_again', 'ลองอีกครั้ง', 'ລອງອີກຄັ້ງ', 'Try again', '重试'),
 ];

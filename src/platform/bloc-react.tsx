@@ -15,6 +15,11 @@ export class BlocRegistry {
     this.instances.delete(type);
   }
 
+  /** Registers unless the type has a factory already: a module loaded by several routes may offer the same controller. */
+  provide<B>(type: abstract new (...args: never[]) => B, factory: () => B): void {
+    if (!this.factories.has(type)) this.factories.set(type, factory);
+  }
+
   get<B>(type: abstract new (...args: never[]) => B): B {
     if (this.instances.has(type)) return this.instances.get(type) as B;
     const factory = this.factories.get(type);
@@ -40,6 +45,16 @@ export function BlocProvider(props: { registry: BlocRegistry; children: ReactNod
   const outer = useContext(RegistryContext);
   const registries = useMemo(() => [props.registry, ...outer], [props.registry, outer]);
   return <RegistryContext.Provider value={registries}>{props.children}</RegistryContext.Provider>;
+}
+
+/** Registers the controllers a lazily loaded module brings. */
+export type ControllerRegistration = (registry: BlocRegistry) => void;
+
+/** The innermost registry, where a lazily loaded module adds its controllers. */
+export function useBlocRegistry(): BlocRegistry {
+  const registries = useContext(RegistryContext);
+  if (registries.length === 0) throw new Error('useBlocRegistry needs a BlocProvider above it');
+  return registries[0];
 }
 
 export function useBloc<B>(type: abstract new (...args: never[]) => B): B {

@@ -28,6 +28,8 @@ export interface AppNavigator {
   pushReplacementNamed<T = unknown>(name: string, result?: unknown): Promise<T | undefined>;
   pushNamedAndRemoveUntil<T = unknown>(name: string, predicate: (route: RouteInfo) => boolean): Promise<T | undefined>;
   canPop(): boolean;
+  /** The route table lists `name` (its screen may still have to be fetched). */
+  hasRoute(name: string): boolean;
 }
 
 export const withName =
@@ -75,6 +77,8 @@ class StackNavigator implements AppNavigator {
   readonly getEntries = (): readonly Entry[] => this.entries;
 
   readonly canPop = (): boolean => this.entries.length > 1;
+
+  readonly hasRoute = (name: string): boolean => Object.prototype.hasOwnProperty.call(this.routes, name);
 
   readonly pushNamed = <T = unknown,>(name: string): Promise<T | undefined> => {
     const { entry, promise } = this.createEntry<T>(name, this.build(name));
@@ -151,7 +155,7 @@ class StackNavigator implements AppNavigator {
   }
 
   private build(name: string): ReactNode {
-    const builder = Object.prototype.hasOwnProperty.call(this.routes, name) ? this.routes[name] : undefined;
+    const builder = this.hasRoute(name) ? this.routes[name] : undefined;
     if (!builder) throw new Error(`Unknown route "${name}"`);
     return builder();
   }

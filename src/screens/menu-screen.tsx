@@ -34,7 +34,6 @@ import { useNavigator } from '../platform/navigator';
 import { showDialog } from '../platform/dialogs';
 import { language, profileData, profileDataRead, setProfileData, setSystemLanguage, theme, uiLanguageCode, storeKeys } from '../global';
 import { showSnackBar, snackBarBlue } from '../utils/util';
-import { routes } from '../main-app';
 import { LoginBloc } from '../bloc/login/login-bloc';
 import { Logout } from '../bloc/login/login-event';
 import { LogoutFailed, LogoutSuccess } from '../bloc/login/login-state';
@@ -59,11 +58,6 @@ export interface MenuButton {
   icon: ReactNode;
   route: string;
   color: string;
-}
-
-/** A route's button is live once its screen is in the route table. */
-export function isRouteBuilt(route: string): boolean {
-  return Object.prototype.hasOwnProperty.call(routes, route);
 }
 
 /** A raised tile: the label in the middle, the icon in the top-right corner. */
@@ -162,10 +156,12 @@ const gap = 10;
 
 export function TilvaraWidget(props: { menuGroup1: MenuButton[]; menuGroup2: MenuButton[]; menuGroup3: MenuButton[]; onOpen: (route: string) => void }): JSX.Element {
   const { width: W, height: H } = useWindowSize();
+  // A route's button is live once its screen is in the route table.
+  const navigator = useNavigator();
   const wide = W > 600;
   const tile = (button: MenuButton) => (
     <Box key={button.key} sx={{ display: 'flex', minWidth: 0 }}>
-      {menuWidget(isRouteBuilt(button.route) ? () => props.onOpen(button.route) : undefined, button.icon, button.label, button.color)}
+      {menuWidget(navigator.hasRoute(button.route) ? () => props.onOpen(button.route) : undefined, button.icon, button.label, button.color)}
     </Box>
   );
   const available = W - 2 * bodyPadding;
