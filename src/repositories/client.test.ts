@@ -105,6 +105,27 @@ describe.each(ways)('reading the reply as %s', (_way, read) => {
     expect(await failureOf(read(get()))).toBe('Exception: {"message":"expired"}');
     expect(tokenInvalid).toHaveBeenCalledTimes(1);
   });
+
+  // The token is changed while the request is on its way, as a sign-out and a new sign-in would.
+  it.each<[string, string | undefined, string | undefined, number]>([
+    ['the token stored now', 't1', undefined, 1],
+    ['no token, and none is stored now', undefined, undefined, 1],
+    ['the token of a session signed out since', 't1', '', 0],
+    ['the token of a session replaced by a new sign-in', 't1', 't2', 0],
+    ['no token, though one is stored now', undefined, 't2', 0],
+  ])('a 401 to a request that carried %s: the session ends only if that token is still stored', async (_name, sent, storedAtReply, ends) => {
+    const tokenInvalid = vi.fn();
+    serviceLocator.registerLazySingleton(TokenInvalidReceiver, () => ({ tokenInvalid }));
+    if (sent !== undefined) await signInWithToken(sent);
+    server.use(
+      http.get(url, async () => {
+        if (storedAtReply !== undefined) await signInWithToken(storedAtReply);
+        return HttpResponse.json({ message: 'expired' }, { status: 401 });
+      }),
+    );
+    expect(await failureOf(read(get()))).toBe('Exception: {"message":"expired"}');
+    expect(tokenInvalid).toHaveBeenCalledTimes(ends);
+  });
 });
 
 describe('an "error" member in a list reply', () => {

@@ -44,6 +44,12 @@ export function sessionStamp(): string {
   return JSON.stringify([store.read<unknown>('token') ?? null, store.read<unknown>('shopid') ?? null]);
 }
 
+/** The token a failed request carried; "" when it went without one. */
+function sentToken(error: AxiosError): string {
+  const header = error.config?.headers?.get('Authorization');
+  return typeof header === 'string' && header.startsWith('Bearer ') ? header.slice('Bearer '.length) : '';
+}
+
 export class ApiInterceptors {
   install(client: AxiosInstance): void {
     client.interceptors.request.use((options) => {
@@ -52,7 +58,14 @@ export class ApiInterceptors {
       return options;
     });
     client.interceptors.response.use(undefined, (error: unknown) => {
-      if (error instanceof AxiosError && error.response?.status === 401 && serviceLocator.isRegistered(TokenInvalidReceiver)) {
+      if (
+        error instanceof AxiosError &&
+        error.response?.status === 401 &&
+        // A late 401 to a request of an earlier session is that request's failure alone:
+        // it must not end the session signed in since.
+        sentToken(error) === storedToken() &&
+        serviceLocator.isRegistered(TokenInvalidReceiver)
+      ) {
         serviceLocator.get(TokenInvalidReceiver).tokenInvalid();
       }
       return Promise.reject(error);
