@@ -6,12 +6,14 @@ const coffee = 'ร้านกาแฟบ้านสวน';
 const kitchen = "ครัวคุณยาย,Grandma's Kitchen";
 const configSystemRead = '**/api/restaurant/settings/code/ConfigSystem*';
 
-async function openShop(page: Page, shop = coffee): Promise<void> {
+/** Signs in and opens `shop`; its menu is titled with the shop's own name, "" for none. */
+async function openShop(page: Page, shop = coffee, title = shop): Promise<void> {
   await page.getByRole('textbox', { name: 'ชื่อผู้ใช้' }).fill('demo');
   await page.getByRole('textbox', { name: 'รหัสผ่าน' }).fill(defaultDemoPassword);
   await page.getByRole('button', { name: 'เข้าสู่ระบบ' }).click();
   await page.getByRole('button', { name: shop }).click();
-  await expect(page.getByRole('heading', { name: shop })).toBeVisible();
+  await expect(page.locator('[data-route="/menu"]')).toHaveCount(1);
+  await expect(page.getByRole('heading', { level: 1 })).toHaveText(title);
 }
 
 const storedSession = async (page: Page): Promise<Record<string, unknown>> =>
@@ -83,6 +85,29 @@ test.describe('replies that come back late', () => {
     await expect(page.getByRole('button', { name: 'เข้าสู่ระบบ' })).toBeVisible();
     await expect(page.locator('[data-route]')).toHaveCount(1);
     expect(await storedSession(page)).toEqual({});
+  });
+});
+
+test.describe('a menu uncovered again', () => {
+  test('back after a shop switch shows the shop now selected, not the one the menu was made for', async ({ page, stack }) => {
+    await page.goto(stack.appUrl);
+    // The second demo shop has no name of its own, so its menu's title is empty.
+    await openShop(page, kitchen, '');
+    await page.getByRole('button', { name: 'เลือกร้านค้า' }).click();
+    await page.getByRole('button', { name: coffee }).click();
+    await expect(page.locator('[data-route="/menu"]')).toHaveCount(2);
+    await expect(page.getByRole('heading', { name: coffee })).toBeVisible();
+
+    await page.goBack();
+    await expect(page.locator('[data-route="/menu"]')).toHaveCount(1);
+    await expect(page.getByRole('heading', { level: 1 })).toHaveText(coffee);
+    expect(await storedSession(page)).toMatchObject({ name: coffee, shopid: 'shop-baansuan-coffee' });
+    await expect(page.getByRole('button', { name: 'ข้อมูลผู้ใช้' })).toContainText('demo');
+    // The profile dialog is titled with the same shop.
+    await page.getByRole('button', { name: 'ข้อมูลผู้ใช้' }).click();
+    await expect(page.getByRole('dialog').getByRole('heading', { name: coffee })).toBeVisible();
+    await page.getByRole('dialog').getByRole('button', { name: 'ปิด' }).click();
+    await look(page, 'menu-after-back');
   });
 });
 

@@ -209,9 +209,10 @@ test.describe('the menu', () => {
     await expect(page.getByRole('heading', { level: 1 })).toHaveText('');
     const stored = JSON.parse((await sessionStore(page)) ?? '{}');
     expect(stored).toMatchObject({ name: '', shopid: 'shop-grandma-kitchen', createdby: 'somsri' });
-    // Back goes to the menu of the first shop, which stayed below.
+    // Back goes to the menu that stayed below, which now shows the shop selected since.
     await page.goBack();
-    await expect(page.getByRole('heading', { name: coffee })).toBeVisible();
+    await expect(page.locator('[data-route="/menu"]')).toHaveCount(1);
+    await expect(page.getByRole('heading', { level: 1 })).toHaveText('');
   });
 
   test('the language picker changes the texts; English shows English', async ({ page, stack }) => {

@@ -30,7 +30,7 @@ import SendIcon from '@mui/icons-material/Send';
 import SwapVertIcon from '@mui/icons-material/SwapVert';
 import TableRestaurantIcon from '@mui/icons-material/TableRestaurant';
 import { useBloc, useBlocListener, useBlocState } from '../platform/bloc-react';
-import { useNavigator } from '../platform/navigator';
+import { useNavigator, useRoute } from '../platform/navigator';
 import { showDialog } from '../platform/dialogs';
 import { language, profileData, profileDataRead, setProfileData, setSystemLanguage, theme, uiLanguageCode, storeKeys } from '../global';
 import { showSnackBar, snackBarBlue } from '../utils/util';
@@ -248,6 +248,9 @@ function ProfileDialog(props: { title: string; close: () => void; onUpdate: (mod
 
 export function MenuScreen(): JSX.Element {
   const navigator = useNavigator();
+  // Heard so that a menu uncovered again (back after a shop switch or a language choice)
+  // is drawn afresh with the shop and user stored now, not those of when it was covered.
+  useRoute();
   const loginBloc = useBloc(LoginBloc);
   const profileBloc = useBloc(ProfileBloc);
   const { width } = useWindowSize();
