@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, snapshot } from './fixtures';
+import { expectNoSeriousA11yViolations } from './a11y';
 import { defaultDemoPassword } from '../local-service/seed/session.ts';
 
 const coffee = 'ร้านกาแฟบ้านสวน';
@@ -30,11 +31,13 @@ test.describe('sign-in and the shop list', () => {
     await page.goto(stack.appUrl);
     await expect(page.getByRole('img', { name: 'TILVARA' })).toBeVisible();
     await snapshot(page, 'sign-in');
+    await expectNoSeriousA11yViolations(page);
     await signIn(page, stack.appUrl, 'wrong');
     await expect(page.getByText('User Not Found', { exact: true })).toBeVisible();
     await expect(page.getByRole('button', { name: 'เข้าสู่ระบบ' })).toBeVisible();
     expect(await sessionStore(page)).toBeNull();
     await snapshot(page, 'sign-in-failed');
+    await expectNoSeriousA11yViolations(page);
   });
 
   test('an unreachable service shows the connection failure text', async ({ page, stack }) => {
@@ -64,6 +67,7 @@ test.describe('sign-in and the shop list', () => {
     expect(typeof stored.token).toBe('string');
     expect(stored.token).not.toBe('');
     await snapshot(page, 'shop-list');
+    await expectNoSeriousA11yViolations(page);
   });
 
   test('the shop list\'s sign-out ends the session', async ({ page, stack }) => {
@@ -93,14 +97,16 @@ test.describe('shop creation', () => {
     await page.getByRole('button', { name: 'สร้างร้านค้า' }).click();
     await expect(page.getByRole('heading', { name: 'สร้างร้านค้า' })).toBeVisible();
     await page.getByRole('button', { name: 'เพิ่มภาษา' }).click();
-    await page.getByRole('button', { name: 'เลือกภาษา' }).click();
+    await page.getByRole('button', { name: 'เลือกภาษา', exact: true }).click();
     const dialog = page.getByRole('dialog');
     // Thai is already a row, so it is not offered.
     await expect(dialog.getByRole('button', { name: 'Thai' })).toHaveCount(0);
     await snapshot(page, 'create-shop-languages');
+    await expectNoSeriousA11yViolations(page);
     await dialog.getByRole('button', { name: 'English' }).click();
     await expect(page.getByRole('button', { name: 'English' })).toBeVisible();
     await snapshot(page, 'create-shop-step-1');
+    await expectNoSeriousA11yViolations(page);
     await page.getByRole('button', { name: 'ถัดไป' }).click();
     // The first name is required.
     await page.getByRole('button', { name: 'บันทึก' }).click();
@@ -108,6 +114,7 @@ test.describe('shop creation', () => {
     await page.getByLabel('ชื่อกิจการ (TH)').fill('ร้านข้าวมันไก่');
     await page.getByLabel('ชื่อกิจการ (EN)').fill('Chicken Rice');
     await snapshot(page, 'create-shop-step-2');
+    await expectNoSeriousA11yViolations(page);
     const sent = page.waitForRequest((r) => r.url().endsWith('/api/create-shop'));
     await page.getByRole('button', { name: 'บันทึก' }).click();
     const body = (await sent).postData() ?? '';
@@ -155,6 +162,7 @@ test.describe('the menu', () => {
       { code: 'en', name: 'Baan Suan Coffee' },
     ]);
     await snapshot(page, 'menu');
+    await expectNoSeriousA11yViolations(page);
   });
 
   test('the profile\'s year type can be changed and is read back', async ({ page, stack }) => {
@@ -165,6 +173,7 @@ test.describe('the menu', () => {
     await expect(dialog.getByRole('radio', { checked: true })).toHaveCount(0);
     await dialog.getByRole('radio', { name: 'พุทธศักราช (พ.ศ.)' }).check();
     await snapshot(page, 'profile-dialog');
+    await expectNoSeriousA11yViolations(page);
     await dialog.getByRole('button', { name: 'บันทึกการแก้ไข' }).click();
     await expect(page.getByRole('alert')).toContainText('แก้ไขสำเร็จ');
     await expect(page.getByRole('alert')).toHaveCSS('background-color', 'rgb(33, 150, 243)');
@@ -203,6 +212,7 @@ test.describe('the menu', () => {
     await expect(page.getByRole('button', { name: coffee })).toBeDisabled();
     await expect(page.getByRole('button', { name: coffee }).getByTestId('own-shop')).toBeVisible();
     await snapshot(page, 'shop-switcher');
+    await expectNoSeriousA11yViolations(page);
     await page.getByRole('button', { name: kitchen }).click();
     // A new menu over the first one; a shop without a name of its own gives an empty title.
     await expect(page.locator('[data-route="/menu"]')).toHaveCount(2);
@@ -220,6 +230,7 @@ test.describe('the menu', () => {
     await page.getByRole('button', { name: 'ภาษา' }).click();
     await expect(page.getByRole('button', { name: 'Chiness' })).toBeVisible();
     await snapshot(page, 'language-picker');
+    await expectNoSeriousA11yViolations(page);
     await page.getByRole('button', { name: 'English' }).click();
     await expect(page.getByRole('button', { name: 'Products', exact: true })).toBeVisible();
     await expect(page.getByRole('button', { name: 'System settings' })).toBeVisible();

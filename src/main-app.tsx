@@ -30,7 +30,8 @@ const controlTexts = typeof navigator !== 'undefined' && navigator.language.toLo
 
 const frameTheme = createTheme(
   {
-    palette: { primary: blue },
+    // The swatch's darker shade: white on its middle one, or it on white, is too faint to read (3.1:1).
+    palette: { primary: { light: blue[300], main: blue[700], dark: blue[900] } },
     typography: { fontFamily: '"IBM Plex Sans Thai", "Noto Sans Lao", system-ui, -apple-system, "Segoe UI", Roboto, sans-serif' },
     transitions: { duration: { standard: 200 } },
   },

@@ -7,6 +7,7 @@ import DialogTitle from '@mui/material/DialogTitle';
 import FormControlLabel from '@mui/material/FormControlLabel';
 import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
+import ListItem from '@mui/material/ListItem';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
 import type { JSX } from 'react';
@@ -86,19 +87,21 @@ function TemplateDialog(props: {
               const name = rowName(record, type);
               const picture = rowPicture(record, type);
               return (
-                <ListItemButton key={index} onClick={() => setFlag(index, !flags[index])} sx={{ gap: 1.5 }}>
-                  {picture !== '' && (
-                    <Box component="img" src={picture} alt="" sx={{ width: 50, height: 50, objectFit: 'contain', flexShrink: 0 }} />
-                  )}
-                  <Typography sx={{ flex: 1, minWidth: 0, overflowWrap: 'anywhere' }}>{name}</Typography>
-                  <Checkbox
-                    edge="end"
-                    checked={flags[index] ?? false}
-                    slotProps={{ input: { 'aria-label': name } }}
-                    onClick={(event) => event.stopPropagation()}
-                    onChange={(event) => setFlag(index, event.target.checked)}
-                  />
-                </ListItemButton>
+                <ListItem key={index} disablePadding>
+                  <ListItemButton onClick={() => setFlag(index, !flags[index])} sx={{ gap: 1.5 }}>
+                    {picture !== '' && (
+                      <Box component="img" src={picture} alt="" sx={{ width: 50, height: 50, objectFit: 'contain', flexShrink: 0 }} />
+                    )}
+                    <Typography sx={{ flex: 1, minWidth: 0, overflowWrap: 'anywhere' }}>{name}</Typography>
+                    <Checkbox
+                      edge="end"
+                      checked={flags[index] ?? false}
+                      slotProps={{ input: { 'aria-label': name } }}
+                      onClick={(event) => event.stopPropagation()}
+                      onChange={(event) => setFlag(index, event.target.checked)}
+                    />
+                  </ListItemButton>
+                </ListItem>
               );
             })}
           </List>

@@ -65,7 +65,7 @@ describe('the create-shop stepper', () => {
 
   it.each([
     ['going back and on with "next"', () => (click('back'), click('next'))],
-    ['tapping the title of the step shown', () => fireEvent.click(screen.getByRole('tab', { name: /step_2_enter_shop_name/ }))],
+    ['tapping the title of the step shown', () => fireEvent.click(screen.getByRole('button', { name: /step_2_enter_shop_name/ }))],
   ])('%s empties the typed names', (_name, act) => {
     setUp();
     click('next');

@@ -1,5 +1,5 @@
 import { useCallback, useReducer, useRef, useState } from 'react';
-import type { JSX } from 'react';
+import type { JSX, ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -8,6 +8,7 @@ import DialogTitle from '@mui/material/DialogTitle';
 import IconButton from '@mui/material/IconButton';
 import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
+import ListItem from '@mui/material/ListItem';
 import ListItemText from '@mui/material/ListItemText';
 import Step from '@mui/material/Step';
 import StepButton from '@mui/material/StepButton';
@@ -65,6 +66,26 @@ export function offeredLanguages(languageChoices: LanguageModel[], rows: Languag
   return languageChoices.filter((choice) => !rows.some((row) => row.code === choice.code));
 }
 
+/**
+ * A step's title, a button that opens the step. The steps hold forms, so they are no tab list (which may
+ * hold only tabs), and every title stays reachable by keyboard.
+ */
+function StepHeader(props: { expanded: boolean; onClick: () => void; children: ReactNode }): JSX.Element {
+  return (
+    <StepButton
+      role="button"
+      tabIndex={0}
+      aria-expanded={props.expanded}
+      aria-selected={undefined}
+      aria-posinset={undefined}
+      aria-setsize={undefined}
+      onClick={props.onClick}
+    >
+      {props.children}
+    </StepButton>
+  );
+}
+
 export interface CreateShopStepper {
   createShopData: CreateShopModel;
   currentStep: number;
@@ -108,10 +129,12 @@ function LanguageDialog(props: { offered: LanguageModel[]; close: (value?: Langu
       <DialogContent dividers sx={{ p: 0 }}>
         <List dense disablePadding>
           {props.offered.map((choice) => (
-            <ListItemButton key={choice.code} onClick={() => props.close(choice)}>
-              <ListItemText primary={choice.name} slotProps={{ primary: { sx: { fontSize: 16 } } }} />
-              <Box component="img" src={flagAsset(choice.code)} alt="" sx={{ width: 30, height: 30, objectFit: 'contain' }} />
-            </ListItemButton>
+            <ListItem key={choice.code} disablePadding>
+              <ListItemButton onClick={() => props.close(choice)}>
+                <ListItemText primary={choice.name} slotProps={{ primary: { sx: { fontSize: 16 } } }} />
+                <Box component="img" src={flagAsset(choice.code)} alt="" sx={{ width: 30, height: 30, objectFit: 'contain' }} />
+              </ListItemButton>
+            </ListItem>
           ))}
         </List>
       </DialogContent>
@@ -171,7 +194,9 @@ export function CreateShopSteps(props: {
   return (
     <Stepper nonLinear activeStep={currentStep} orientation="vertical" sx={{ px: { xs: 0, sm: 1 } }}>
       <Step>
-        <StepButton onClick={() => goTo(0)}>{language('step_1_select_language')}</StepButton>
+        <StepHeader expanded={currentStep === 0} onClick={() => goTo(0)}>
+          {language('step_1_select_language')}
+        </StepHeader>
         <StepContent>
           <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1, pt: 1 }}>
             {rows.map((row, index) => (
@@ -215,7 +240,9 @@ export function CreateShopSteps(props: {
         </StepContent>
       </Step>
       <Step>
-        <StepButton onClick={() => goTo(1)}>{language('step_2_enter_shop_name')}</StepButton>
+        <StepHeader expanded={currentStep === 1} onClick={() => goTo(1)}>
+          {language('step_2_enter_shop_name')}
+        </StepHeader>
         <StepContent>
           <Box
             component="form"
