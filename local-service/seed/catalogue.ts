@@ -61,8 +61,24 @@ function unit(prefix: string, index: number, seed: UnitSeed): JsonRecord {
   return { unitcode: seed.code, guidfixed: `${prefix}-unit-${String(index + 1).padStart(2, '0')}`, names: names(seed.th, seed.en) };
 }
 
+/** A small picture as an address of its own: a coloured disc with a label, so no picture store is needed. */
+export function seedPicture(label: string, color: string): string {
+  const svg =
+    `<svg xmlns="http://www.w3.org/2000/svg" width="300" height="200" viewBox="0 0 300 200">` +
+    `<rect width="300" height="200" fill="#fafafa"/><circle cx="150" cy="90" r="60" fill="${color}"/>` +
+    `<text x="150" y="180" font-family="sans-serif" font-size="22" text-anchor="middle" fill="#333">${label}</text></svg>`;
+  return `data:image/svg+xml,${encodeURIComponent(svg)}`;
+}
+
 /** One choice of an option group; a stock choice names the raw material it draws from. */
-function choice(guid: string, th: string, en: string, price = '0', stock?: { barcode: string; product: string; unit: string; qty: number }): JsonRecord {
+function choice(
+  guid: string,
+  th: string,
+  en: string,
+  price = '0',
+  stock?: { barcode: string; product: string; unit: string; qty: number },
+  imageuri = '',
+): JsonRecord {
   return {
     guid,
     names: names(th, en),
@@ -72,7 +88,7 @@ function choice(guid: string, th: string, en: string, price = '0', stock?: { bar
     refproductcode: stock?.product ?? '',
     refunitcode: stock?.unit ?? '',
     qty: stock?.qty ?? 0,
-    imageuri: '',
+    imageuri,
   };
 }
 
@@ -105,8 +121,8 @@ function toppings(guid: string): JsonRecord {
     maxselect: 2,
     names: names('ท็อปปิ้ง', 'Toppings'),
     choices: [
-      choice(`${guid}-pearl`, 'ไข่มุก', 'Tapioca pearls', '10', { barcode: '2000001', product: 'RM-PEARL', unit: 'G', qty: 30 }),
-      choice(`${guid}-shot`, 'เพิ่มช็อต', 'Extra shot', '15'),
+      choice(`${guid}-pearl`, 'ไข่มุก', 'Tapioca pearls', '10', { barcode: '2000001', product: 'RM-PEARL', unit: 'G', qty: 30 }, seedPicture('Pearls', '#3e2723')),
+      choice(`${guid}-shot`, 'เพิ่มช็อต', 'Extra shot', '15', undefined, seedPicture('Shot', '#6d4c41')),
     ],
   };
 }
@@ -132,6 +148,8 @@ interface ProductSeed {
   itemtype?: number;
   options?: JsonRecord[];
   category: string;
+  /** Keys that differ from a plain product's (reference lines, order-type prices, a picture ...). */
+  extra?: JsonRecord;
 }
 
 function product(prefix: string, index: number, seed: ProductSeed): JsonRecord {
@@ -179,6 +197,7 @@ function product(prefix: string, index: number, seed: ProductSeed): JsonRecord {
     rownumber: 0,
     boom: [],
     isuseboom: false,
+    ...seed.extra,
   };
 }
 
@@ -227,6 +246,15 @@ function catalogue(prefix: string, categorySeeds: CategorySeed[], productSeeds: 
   return { units, products, categories };
 }
 
+function orderType(guidfixed: string, code: string, th: string, en: string, price: number): JsonRecord {
+  return { guidfixed, code, names: names(th, en), price };
+}
+
+/** A reference line: for a set the item and how many; otherwise a ratio between the two units. */
+function refLine(barcode: string, th: string, en: string, unitCode: string, ratio: { condition: boolean; standvalue: number; dividevalue: number; qty: number }): JsonRecord {
+  return { guidfixed: '', barcode, names: names(th, en), itemunitnames: unitNames(unitCode), itemunitcode: unitCode, ...ratio };
+}
+
 const coffeeCategories: CategorySeed[] = [
   { key: 'drinks', parent: '', th: 'เครื่องดื่ม', en: 'Drinks', color: 'ff6d4c41' },
   { key: 'coffee', parent: 'drinks', th: 'กาแฟ', en: 'Coffee', color: 'ff795548' },
@@ -238,7 +266,27 @@ const coffeeCategories: CategorySeed[] = [
 
 const coffeeProducts: ProductSeed[] = [
   { barcode: '8850001000017', th: 'อเมริกาโน่เย็น', en: 'Iced Americano', unit: 'CUP', price: 55, color: 'ff4e342e', foodtype: 1, options: [sweetness('opt-sweet-1')], category: 'coffee' },
-  { barcode: '8850001000024', th: 'ลาเต้เย็น', en: 'Iced latte', unit: 'CUP', price: 65, color: 'ff8d6e63', foodtype: 1, options: [sweetness('opt-sweet-2'), toppings('opt-top-2')], category: 'coffee' },
+  {
+    barcode: '8850001000024',
+    th: 'ลาเต้เย็น',
+    en: 'Iced latte',
+    unit: 'CUP',
+    price: 65,
+    color: 'ff8d6e63',
+    foodtype: 1,
+    options: [sweetness('opt-sweet-2'), toppings('opt-top-2')],
+    category: 'coffee',
+    extra: {
+      ordertypes: [
+        orderType('ordertype-dinein', 'DINEIN', 'ทานที่ร้าน', 'Dine in', 65),
+        orderType('ordertype-takeaway', 'TAKEAWAY', 'กลับบ้าน', 'Take away', 70),
+        orderType('ordertype-delivery', 'DELIVERY', 'เดลิเวอรี่', 'Delivery', 77.5),
+      ],
+      producttype: { guidfixed: 'producttype-coffee', code: 'COFFEE', names: names('กาแฟ', 'Coffee') },
+      vatcal: 1,
+      issumpoint: true,
+    },
+  },
   { barcode: '8850001000031', th: 'คาปูชิโน่ร้อน', en: 'Hot cappuccino', unit: 'CUP', price: 60, color: 'ffa1887f', foodtype: 1, options: [sweetness('opt-sweet-3')], category: 'coffee' },
   { barcode: '8850001000048', th: 'มอคค่าเย็น', en: 'Iced mocha', unit: 'CUP', price: 70, color: 'ff5d4037', foodtype: 1, options: [sweetness('opt-sweet-4'), toppings('opt-top-4')], category: 'coffee' },
   { barcode: '8850001000055', th: 'เอสเพรสโซ่', en: 'Espresso', unit: 'CUP', price: 45, color: 'ff3e2723', foodtype: 1, category: 'coffee' },
@@ -251,14 +299,54 @@ const coffeeProducts: ProductSeed[] = [
   { barcode: '8850001000123', th: 'น้ำมะพร้าว', en: 'Coconut water', unit: 'BTL', price: 45, color: 'fff1f8e9', foodtype: 1, category: 'juice' },
   { barcode: '8850001000130', th: 'อิตาเลียนโซดาบลูฮาวาย', en: 'Blue Hawaii Italian soda', unit: 'CUP', price: 45, color: 'ff29b6f6', foodtype: 1, category: 'juice' },
   { barcode: '8850001000147', th: 'น้ำดื่ม', en: 'Drinking water', unit: 'BTL', price: 15, color: 'ffe3f2fd', foodtype: 1, category: 'juice' },
-  { barcode: '8850001000154', th: 'ครัวซองต์เนยสด', en: 'Butter croissant', unit: 'PCS', price: 55, color: 'ffffcc80', category: 'bakery' },
+  {
+    barcode: '8850001000154',
+    th: 'ครัวซองต์เนยสด',
+    en: 'Butter croissant',
+    unit: 'PCS',
+    price: 55,
+    color: 'ffffcc80',
+    category: 'bakery',
+    extra: { useimageorcolor: true, imageuri: seedPicture('Croissant', '#ffb74d'), isonlystaff: false, issplitunitprint: false },
+  },
   { barcode: '8850001000161', th: 'บราวนี่', en: 'Brownie', unit: 'PCS', price: 45, color: 'ff4e342e', category: 'bakery' },
   { barcode: '8850001000178', th: 'ขนมปังกล้วยหอม', en: 'Banana bread', unit: 'PCS', price: 40, color: 'fffff59d', category: 'bakery' },
   { barcode: '8850001000185', th: 'แซนด์วิชแฮมชีส', en: 'Ham & cheese sandwich', unit: 'PCS', price: 65, color: 'ffffe082', category: 'bakery' },
   { barcode: '8850001000192', th: 'ชีสเค้กหน้าไหม้', en: 'Basque burnt cheesecake', unit: 'PCS', price: 95, color: 'ffd7a86e', category: 'dessert' },
   { barcode: '8850001000208', th: 'บิงซูสตรอว์เบอร์รี', en: 'Strawberry bingsu', unit: 'BOWL', price: 129, color: 'fff48fb1', category: 'dessert' },
   { barcode: '8850001000215', th: 'ไอศกรีมกะทิ', en: 'Coconut ice cream', unit: 'CUP', price: 35, color: 'fffafafa', category: 'dessert' },
-  { barcode: '8850001000222', th: 'ชุดกาแฟคู่ครัวซองต์', en: 'Coffee & croissant set', unit: 'SET', price: 99, color: 'ffbcaaa4', itemtype: 2, category: 'coffee' },
+  {
+    barcode: '8850001000222',
+    th: 'ชุดกาแฟคู่ครัวซองต์',
+    en: 'Coffee & croissant set',
+    unit: 'SET',
+    price: 99,
+    color: 'ffbcaaa4',
+    itemtype: 2,
+    category: 'coffee',
+    extra: {
+      isusesubbarcodes: true,
+      refbarcodes: [
+        refLine('8850001000017', 'อเมริกาโน่เย็น', 'Iced Americano', 'CUP', { condition: false, standvalue: 1, dividevalue: 1, qty: 1 }),
+        refLine('8850001000154', 'ครัวซองต์เนยสด', 'Butter croissant', 'PCS', { condition: false, standvalue: 1, dividevalue: 1, qty: 2 }),
+      ],
+    },
+  },
+  {
+    barcode: '8850001000239',
+    th: 'น้ำดื่ม ยกกล่อง',
+    en: 'Drinking water, box of 12',
+    unit: 'BOX',
+    price: 150,
+    color: 'ffbbdefb',
+    foodtype: 1,
+    category: 'juice',
+    // Twelve bottles of the single water make one box.
+    extra: {
+      isusesubbarcodes: true,
+      refbarcodes: [refLine('8850001000147', 'น้ำดื่ม', 'Drinking water', 'BTL', { condition: false, standvalue: 12, dividevalue: 1, qty: 1 })],
+    },
+  },
 ];
 
 const kitchenCategories: CategorySeed[] = [
