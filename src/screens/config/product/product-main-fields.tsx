@@ -1,0 +1,392 @@
+import { useEffect, useMemo, useRef } from 'react';
+import type { JSX, KeyboardEvent } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import IconButton from '@mui/material/IconButton';
+import FormControlLabel from '@mui/material/FormControlLabel';
+import InputAdornment from '@mui/material/InputAdornment';
+import Radio from '@mui/material/Radio';
+import Stack from '@mui/material/Stack';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import CameraAltIcon from '@mui/icons-material/CameraAlt';
+import DeleteIcon from '@mui/icons-material/Delete';
+import FolderIcon from '@mui/icons-material/Folder';
+import SearchIcon from '@mui/icons-material/Search';
+import { RgbaColorPicker } from 'react-colorful';
+import type { RgbaColor } from 'react-colorful';
+import { language } from '../../../global';
+import { Color, white } from '../../../platform/color';
+import { pickPhoto } from '../../../platform/photo-picker';
+import type { PickedPhoto } from '../../../platform/photo-picker';
+import { LanguageDataModel } from '../../../model/language-model';
+import { PriceDataModel } from '../../../model/product-barcode-model';
+import { UnitModel } from '../../../model/unit-model';
+import { UnitRepository } from '../../../repositories/unit-repository';
+import { NumberInputFormatter, packName } from '../../../utils/util';
+import { KeptTextField, requiredError } from './product-form-context';
+import type { ProductFormContext } from './product-form-context';
+import { barcodeText, colorValues, itemCodeText, parseAmount, priceFieldText } from './product-form-logic';
+
+export const noImageAsset = '/assets/img/noimg.png';
+const photoOptions = { maxWidth: 640, maxHeight: 480, quality: 0.6 };
+const amountFormatter = new NumberInputFormatter();
+const same = (text: string) => text;
+const pictureChoices = [
+  [true, 'ใช้รูปภาพ'],
+  [false, 'ใช้สี'],
+] as const;
+
+/** The barcode: typed only for a new record; letters, digits and "-", in upper case. */
+export function BarcodeField({ context }: { context: ProductFormContext }): JSX.Element {
+  const { record } = context;
+  return (
+    <KeptTextField
+      label={language('barcode')}
+      fullWidth
+      size="small"
+      owner={record}
+      read={() => record.barcode}
+      format={same}
+      parse={same}
+      normalize={barcodeText}
+      write={(text) => {
+        record.barcode = text;
+        context.changed();
+      }}
+      required
+      showErrors={context.showErrors}
+      disabled={!(record.guidfixed === '' && context.editable)}
+      slot={context.slots.barcode}
+      slotProps={{ inputLabel: { shrink: true }, htmlInput: { autoCapitalize: 'characters' } }}
+    />
+  );
+}
+
+export interface UnitBinding {
+  code(): string;
+  names(): LanguageDataModel[];
+  set(code: string, names: LanguageDataModel[]): void;
+}
+
+/**
+ * A unit code with its looked-up name beside it. What the fields show is the
+ * record's unit: a typed code counts once the service knows it, and a lookup
+ * reply for a text no longer in the field is dropped.
+ */
+export function UnitFields({ context, unit, label, slot }: { context: ProductFormContext; unit: UnitBinding; label: string; slot: number }): JSX.Element {
+  const { record } = context;
+  // The text whose lookup may still land; any other reply is stale.
+  const asked = useRef<string | null>(null);
+  useEffect(
+    () => () => {
+      asked.current = null;
+    },
+    [],
+  );
+
+  const lookUp = (text: string) => {
+    context.changed();
+    const code = text.trim();
+    unit.set(text, []);
+    if (code === '') {
+      asked.current = null;
+      context.redraw();
+      return;
+    }
+    asked.current = text;
+    new UnitRepository()
+      .getUnitManyByCode([code])
+      .then((response) => {
+        if (asked.current !== text || unit.code() !== text) return;
+        const found = Array.isArray(response.data) ? response.data[0] : undefined;
+        if (found === null || found === undefined) return;
+        const model = UnitModel.fromJson(found);
+        unit.set(model.unitcode, model.names);
+        context.redraw();
+      })
+      .catch(() => {
+        // A failed lookup changes nothing: the name stays empty and the form says so.
+      });
+    context.redraw();
+  };
+
+  const search = async () => {
+    asked.current = null;
+    const result = await context.pickers.unit(unit.code());
+    if (result === undefined) return;
+    if (result.code.trim() !== '') {
+      unit.set(result.code, result.names.map((n) => new LanguageDataModel(n)));
+      context.redraw();
+    }
+    if (!result.isCancelled) context.focusNext(slot);
+  };
+
+  const onKeyDown = (event: KeyboardEvent<HTMLInputElement>) => {
+    if (event.key === 'F2') {
+      event.preventDefault();
+      void search();
+    }
+  };
+
+  const names = packName(unit.names());
+  return (
+    <Stack direction="row" spacing="5px" sx={{ width: '100%' }}>
+      <KeptTextField
+        label={label}
+        placeholder={`${language('must')}${label}`}
+        size="small"
+        sx={{ flex: 1 }}
+        owner={record}
+        read={() => unit.code()}
+        format={same}
+        parse={same}
+        write={lookUp}
+        required
+        showErrors={context.showErrors}
+        slot={slot}
+        slotProps={{
+          inputLabel: { shrink: true },
+          input: {
+            readOnly: !context.editable,
+            endAdornment: context.editable ? (
+              <InputAdornment position="end">
+                <IconButton size="small" edge="end" tabIndex={-1} aria-label={`${language('search')} ${label}`} onClick={() => void search()}>
+                  <SearchIcon fontSize="small" />
+                </IconButton>
+              </InputAdornment>
+            ) : undefined,
+          },
+          htmlInput: { onKeyDownCapture: onKeyDown, autoCapitalize: 'characters' },
+        }}
+      />
+      <TextField
+        label={language('name')}
+        size="small"
+        sx={{ flex: 1 }}
+        value={names}
+        error={requiredError(context, names) !== undefined}
+        helperText={requiredError(context, names)}
+        slotProps={{ inputLabel: { shrink: true }, input: { readOnly: true } }}
+      />
+    </Stack>
+  );
+}
+
+/** The product's own unit. */
+export function ProductUnitFields({ context }: { context: ProductFormContext }): JSX.Element {
+  const { record } = context;
+  const unit: UnitBinding = {
+    code: () => record.itemunitcode,
+    names: () => record.itemunitnames,
+    set(code, names) {
+      record.itemunitcode = code;
+      record.itemunitnames = names;
+    },
+  };
+  return <UnitFields context={context} unit={unit} label={language('unit')} slot={context.slots.unit} />;
+}
+
+export function ItemCodeField({ context }: { context: ProductFormContext }): JSX.Element {
+  const { record } = context;
+  return (
+    <KeptTextField
+      label={language('item_code')}
+      fullWidth
+      size="small"
+      owner={record}
+      read={() => record.itemcode}
+      format={same}
+      parse={same}
+      normalize={itemCodeText}
+      write={(text) => {
+        record.itemcode = text;
+        context.changed();
+      }}
+      slot={context.slots.itemcode}
+      slotProps={{ inputLabel: { shrink: true }, input: { readOnly: !context.editable }, htmlInput: { autoCapitalize: 'characters' } }}
+    />
+  );
+}
+
+/**
+ * One name field per content language in use; an entry is added to `names` for
+ * a language it lacks. Only the first language's name is required.
+ */
+export function NameFields({ context, names, labelKey }: { context: ProductFormContext; names: LanguageDataModel[]; labelKey: string }): JSX.Element {
+  for (const lang of context.languages) {
+    if (!names.some((n) => n.code === lang.code)) names.push(new LanguageDataModel({ code: lang.code, name: '' }));
+  }
+  return (
+    <>
+      {context.languages.map((lang, index) => {
+        const entry = names.find((n) => n.code === lang.code)!;
+        return (
+          <KeptTextField
+            key={lang.code}
+            label={`${language(labelKey)} (${lang.name})`}
+            fullWidth
+            size="small"
+            owner={entry}
+            read={() => entry.name}
+            format={same}
+            parse={same}
+            write={(text) => {
+              entry.name = text;
+              context.changed();
+            }}
+            required={index === 0}
+            showErrors={context.showErrors}
+            slotProps={{ input: { readOnly: !context.editable } }}
+          />
+        );
+      })}
+    </>
+  );
+}
+
+/** One price per price level, typed as an amount ("1,234.5"). */
+export function PriceFields({ context }: { context: ProductFormContext }): JSX.Element {
+  const { record } = context;
+  return (
+    <>
+      {context.priceLevels.map((level, index) => {
+        let entry = record.prices.find((p) => p.keynumber === level.keynumber);
+        if (entry === undefined) {
+          entry = new PriceDataModel({ keynumber: level.keynumber, price: 0 });
+          record.prices.push(entry);
+        }
+        const price = entry;
+        const slot = context.slots.prices[index];
+        return (
+          <KeptTextField
+            key={level.keynumber}
+            label={`${language('price')} (${level.names[0]?.name ?? ''})`}
+            fullWidth
+            size="small"
+            owner={price}
+            read={() => price.price}
+            format={priceFieldText}
+            parse={parseAmount}
+            write={(value) => {
+              price.price = value;
+            }}
+            afterEdit={() => context.changed()}
+            formatter={amountFormatter}
+            slot={slot}
+            onEnter={() => context.focusNext(slot)}
+            slotProps={{ input: { readOnly: !context.editable }, htmlInput: { inputMode: 'decimal', style: { textAlign: 'right' } } }}
+          />
+        );
+      })}
+    </>
+  );
+}
+
+/** A picture from bytes for as long as it is shown. */
+export function useBytesUrl(bytes: Uint8Array | undefined): string | undefined {
+  const url = useMemo(() => (bytes ? URL.createObjectURL(new Blob([bytes as BlobPart])) : undefined), [bytes]);
+  useEffect(
+    () => () => {
+      if (url) URL.revokeObjectURL(url);
+    },
+    [url],
+  );
+  return url;
+}
+
+function toRgba(color: Color): RgbaColor {
+  return { r: color.red, g: color.green, b: color.blue, a: +(color.alpha / 255).toFixed(3) };
+}
+
+function fromRgba({ r, g, b, a }: RgbaColor): Color {
+  return new Color(((Math.round(a * 255) << 24) | (r << 16) | (g << 8) | b) >>> 0);
+}
+
+/** Picture or colour: the product shows one of them; the other is kept as it was. */
+export function PictureOrColor({ context }: { context: ProductFormContext }): JSX.Element {
+  const { record, editable } = context;
+  const pictureUrl = useBytesUrl(context.picture?.bytes);
+
+  const pick = async (camera: boolean) => {
+    (document.activeElement as HTMLElement | null)?.blur();
+    let photo: PickedPhoto | null;
+    try {
+      photo = await pickPhoto({ ...photoOptions, camera });
+    } catch {
+      return;
+    }
+    if (photo) context.setPicture(photo);
+  };
+
+  const chooseColor = (color: Color) => {
+    context.setCurrentColor(color);
+    Object.assign(record, colorValues(color));
+    context.redraw();
+  };
+
+  const useChoice = (value: boolean) => () => {
+    if (!editable) return;
+    record.useimageorcolor = value;
+    context.redraw();
+  };
+
+  return (
+    <Stack spacing={1}>
+      <Box role="radiogroup" aria-label="ใช้รูปภาพหรือสี" sx={{ display: 'flex', gap: 2 }}>
+        {pictureChoices.map(([value, label]) => (
+          <FormControlLabel
+            key={label}
+            label={label}
+            control={<Radio size="small" checked={record.useimageorcolor === value} onChange={useChoice(value)} />}
+          />
+        ))}
+      </Box>
+      {editable && record.useimageorcolor && (
+        <Stack direction="row" spacing={1} sx={{ flexWrap: 'wrap', rowGap: 1 }}>
+          <Button
+            variant="outlined"
+            size="small"
+            startIcon={<DeleteIcon />}
+            tabIndex={-1}
+            onClick={() => {
+              (document.activeElement as HTMLElement | null)?.blur();
+              context.setPicture(null);
+              record.imageuri = '';
+              context.redraw();
+            }}
+          >
+            {language('delete_picture')}
+          </Button>
+          <Button variant="outlined" size="small" startIcon={<FolderIcon />} tabIndex={-1} onClick={() => void pick(false)}>
+            {language('select_picture')}
+          </Button>
+          <Button variant="outlined" size="small" startIcon={<CameraAltIcon />} tabIndex={-1} onClick={() => void pick(true)}>
+            {language('take_photo')}
+          </Button>
+        </Stack>
+      )}
+      {record.useimageorcolor ? (
+        <Box
+          component="img"
+          alt={language('image')}
+          src={pictureUrl ?? (record.imageuri !== '' ? record.imageuri : noImageAsset)}
+          sx={{ width: '100%', height: 300, objectFit: pictureUrl ? 'fill' : 'contain', border: '1px solid black', borderRadius: '5px', bgcolor: 'white' }}
+        />
+      ) : (
+        <Box sx={{ bgcolor: context.currentColor.css, border: '1px solid', borderColor: 'grey.400', borderRadius: '5px', p: 1 }}>
+          <Stack direction="row" sx={{ alignItems: 'center', justifyContent: 'space-between', mb: 1 }}>
+            <Typography sx={{ bgcolor: 'rgba(255,255,255,0.85)', px: 1, borderRadius: 1 }}>เลือกสี (เพื่อแสดงตัวอย่างสีในระบบ)</Typography>
+            <Button size="small" variant="contained" color="inherit" tabIndex={-1} onClick={() => chooseColor(white)}>
+              {language('clear')}
+            </Button>
+          </Stack>
+          <Box sx={{ '& .react-colorful': { width: '100%', maxWidth: 360 } }}>
+            <RgbaColorPicker color={toRgba(context.currentColor)} onChange={(value) => chooseColor(fromRgba(value))} />
+          </Box>
+        </Box>
+      )}
+    </Stack>
+  );
+}
+
