@@ -147,5 +147,6 @@ export const languageSheetRows: string[][] = [
   row('order_type_name', 'ชื่อประเภทการสั่ง', 'ຊື່ປະເພດການສັ່ງ', 'Order type name', '订单类型名称'),
   row('order_type_search', 'ค้นหาประเภทการสั่ง', 'ຄົ້ນຫາປະເພດການສັ່ງ', 'Order types', '订单类型'),
   row('charge_price', 'ราคา', 'ລາຄາ', 'Price', '价格'),
+  row('clear', 'ล้าง', 'ລ້າງ', 'Clear', '清除'),
   row('add_order_type', 'เพิ่มราคาตามประเภทการสั่ง', 'ເພີ່ມລາຄາຕາມປະເພດການສັ່ງ', 'Add order-type price', '添加订单类型价格'),
 ];
