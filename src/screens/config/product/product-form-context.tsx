@@ -2,6 +2,9 @@ import { useRef, useState } from 'react';
 import type { JSX, KeyboardEvent, ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import FormControlLabel from '@mui/material/FormControlLabel';
+import IconButton from '@mui/material/IconButton';
+import InputAdornment from '@mui/material/InputAdornment';
+import SearchIcon from '@mui/icons-material/Search';
 import Radio from '@mui/material/Radio';
 import TextField from '@mui/material/TextField';
 import type { TextFieldProps } from '@mui/material/TextField';
@@ -180,4 +183,15 @@ export function keyOf(object: object): number {
     keys.set(object, key);
   }
   return key;
+}
+
+/** The search icon at a field's end that opens its picker; out of the focus chain. */
+export function searchAdornment(label: string, onSearch: () => void): JSX.Element {
+  return (
+    <InputAdornment position="end">
+      <IconButton size="small" edge="end" tabIndex={-1} aria-label={label} onClick={onSearch}>
+        <SearchIcon fontSize="small" />
+      </IconButton>
+    </InputAdornment>
+  );
 }

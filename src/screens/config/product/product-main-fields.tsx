@@ -2,9 +2,7 @@ import { useEffect, useMemo, useRef } from 'react';
 import type { JSX, KeyboardEvent } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import IconButton from '@mui/material/IconButton';
 import FormControlLabel from '@mui/material/FormControlLabel';
-import InputAdornment from '@mui/material/InputAdornment';
 import Radio from '@mui/material/Radio';
 import Stack from '@mui/material/Stack';
 import TextField from '@mui/material/TextField';
@@ -12,7 +10,6 @@ import Typography from '@mui/material/Typography';
 import CameraAltIcon from '@mui/icons-material/CameraAlt';
 import DeleteIcon from '@mui/icons-material/Delete';
 import FolderIcon from '@mui/icons-material/Folder';
-import SearchIcon from '@mui/icons-material/Search';
 import { RgbaColorPicker } from 'react-colorful';
 import type { RgbaColor } from 'react-colorful';
 import { language } from '../../../global';
@@ -24,7 +21,7 @@ import { PriceDataModel } from '../../../model/product-barcode-model';
 import { UnitModel } from '../../../model/unit-model';
 import { UnitRepository } from '../../../repositories/unit-repository';
 import { NumberInputFormatter, packName } from '../../../utils/util';
-import { KeptTextField, requiredError } from './product-form-context';
+import { KeptTextField, requiredError, searchAdornment } from './product-form-context';
 import type { ProductFormContext } from './product-form-context';
 import { barcodeText, colorValues, itemCodeText, parseAmount, priceFieldText } from './product-form-logic';
 
@@ -149,13 +146,7 @@ export function UnitFields({ context, unit, label, slot }: { context: ProductFor
           inputLabel: { shrink: true },
           input: {
             readOnly: !context.editable,
-            endAdornment: context.editable ? (
-              <InputAdornment position="end">
-                <IconButton size="small" edge="end" tabIndex={-1} aria-label={`${language('search')} ${label}`} onClick={() => void search()}>
-                  <SearchIcon fontSize="small" />
-                </IconButton>
-              </InputAdornment>
-            ) : undefined,
+            endAdornment: context.editable ? searchAdornment(`${language('search')} ${label}`, () => void search()) : undefined,
           },
           htmlInput: { onKeyDownCapture: onKeyDown, autoCapitalize: 'characters' },
         }}

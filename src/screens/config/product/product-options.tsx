@@ -17,12 +17,11 @@ import DeleteIcon from '@mui/icons-material/Delete';
 import FolderIcon from '@mui/icons-material/Folder';
 import KeyboardArrowDownIcon from '@mui/icons-material/KeyboardArrowDown';
 import KeyboardArrowUpIcon from '@mui/icons-material/KeyboardArrowUp';
-import SearchIcon from '@mui/icons-material/Search';
 import { language } from '../../../global';
 import { pickPhoto } from '../../../platform/photo-picker';
 import type { ProductChoiceModel, ProductOptionModel } from '../../../model/product-barcode-model';
 import { NumberInputFormatter } from '../../../utils/util';
-import { KeptTextField, RadioPairs, keyOf } from './product-form-context';
+import { KeptTextField, RadioPairs, keyOf, searchAdornment } from './product-form-context';
 import type { ProductFormContext } from './product-form-context';
 import { NameFields, UnitFields, noImageAsset } from './product-main-fields';
 import { copyOptionGroups, itemCodeText, moveItem, newChoice, newOptionGroup, parseAmount, realText, stepSelect } from './product-form-logic';
@@ -199,13 +198,7 @@ function ChoiceView(props: { context: ProductFormContext; option: ProductOptionM
             slotProps={{
               input: {
                 readOnly: !editable,
-                endAdornment: (
-                  <InputAdornment position="end">
-                    <IconButton size="small" edge="end" tabIndex={-1} aria-label={`${language('search')} ${language('barcode')}`} onClick={() => void pickBarcode()}>
-                      <SearchIcon fontSize="small" />
-                    </IconButton>
-                  </InputAdornment>
-                ),
+                endAdornment: searchAdornment(`${language('search')} ${language('barcode')}`, () => void pickBarcode()),
               },
               htmlInput: { autoCapitalize: 'characters' },
             }}
@@ -222,13 +215,7 @@ function ChoiceView(props: { context: ProductFormContext; option: ProductOptionM
             slotProps={{
               input: {
                 readOnly: !editable,
-                endAdornment: (
-                  <InputAdornment position="end">
-                    <IconButton size="small" edge="end" tabIndex={-1} aria-label={`${language('search')} ${language('product_code')}`} onClick={() => void pickProduct()}>
-                      <SearchIcon fontSize="small" />
-                    </IconButton>
-                  </InputAdornment>
-                ),
+                endAdornment: searchAdornment(`${language('search')} ${language('product_code')}`, () => void pickProduct()),
               },
               htmlInput: { autoCapitalize: 'characters' },
             }}
