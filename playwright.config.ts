@@ -1,17 +1,10 @@
 import { defineConfig } from '@playwright/test';
-import { execFileSync } from 'node:child_process';
+import { findChromium, realMachine } from './scripts/chromium.ts';
 
-/** Users' browsers live in different places: a setting first, then chromium on PATH. */
+/** The browser `npm test` found or installed before the browser tests (scripts/ensure-chromium.ts). */
 function chromiumPath(): string | undefined {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim() || undefined;
-    } catch {
-      // try the next name
-    }
-  }
-  return undefined;
+  const found = findChromium(realMachine);
+  return 'path' in found ? found.path : undefined;
 }
 
 export default defineConfig({

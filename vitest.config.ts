@@ -5,7 +5,7 @@ export default defineConfig({
   plugins: [react()],
   test: {
     globals: true,
-    include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts', 'local-service/**/*.test.ts'],
+    include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts', 'local-service/**/*.test.ts', 'scripts/**/*.test.ts'],
     environment: 'node',
     // Browser-side tests opt into jsdom with a file-level comment.
   },
