@@ -27,13 +27,13 @@
 import type { RouteBuilder } from './platform/navigator';
 import { LoginShop } from './screens/usersystem/login-shop';
 import { MenuScreen } from './screens/menu-screen';
-// Uncomment with the first lazily loaded route:
-// import { lazyRoute } from './utils/lazy-screen';
+import { lazyRoute } from './utils/lazy-screen';
 
 /** Route names and their screens; each push builds the screen afresh. */
 export const routes: Record<string, RouteBuilder> = {
   '/loginshop': () => <LoginShop />,
   '/menu': () => <MenuScreen />,
+  '/productcategory': lazyRoute(() => import('./screens/config/product-category-screen')),
 };
 
 export const homeRoute = '/loginshop';

@@ -262,10 +262,13 @@ const coffeeCategories: CategorySeed[] = [
   { key: 'juice', parent: 'drinks', th: 'น้ำผลไม้และโซดา', en: 'Juices & sodas', color: 'ffff9800' },
   { key: 'bakery', parent: '', th: 'เบเกอรี่', en: 'Bakery', color: 'ffd7a86e' },
   { key: 'dessert', parent: '', th: 'ของหวาน', en: 'Desserts', color: 'ffec407a' },
+  // A third level, under coffee.
+  { key: 'hotcoffee', parent: 'coffee', th: 'กาแฟร้อน', en: 'Hot coffee', color: 'ffa1887f' },
+  { key: 'icedcoffee', parent: 'coffee', th: 'กาแฟเย็น', en: 'Iced coffee', color: 'ff4e342e' },
 ];
 
 const coffeeProducts: ProductSeed[] = [
-  { barcode: '8850001000017', th: 'อเมริกาโน่เย็น', en: 'Iced Americano', unit: 'CUP', price: 55, color: 'ff4e342e', foodtype: 1, options: [sweetness('opt-sweet-1')], category: 'coffee' },
+  { barcode: '8850001000017', th: 'อเมริกาโน่เย็น', en: 'Iced Americano', unit: 'CUP', price: 55, color: 'ff4e342e', foodtype: 1, options: [sweetness('opt-sweet-1')], category: 'icedcoffee' },
   {
     barcode: '8850001000024',
     th: 'ลาเต้เย็น',
@@ -275,7 +278,7 @@ const coffeeProducts: ProductSeed[] = [
     color: 'ff8d6e63',
     foodtype: 1,
     options: [sweetness('opt-sweet-2'), toppings('opt-top-2')],
-    category: 'coffee',
+    category: 'icedcoffee',
     extra: {
       ordertypes: [
         orderType('ordertype-dinein', 'DINEIN', 'ทานที่ร้าน', 'Dine in', 65),
@@ -287,9 +290,9 @@ const coffeeProducts: ProductSeed[] = [
       issumpoint: true,
     },
   },
-  { barcode: '8850001000031', th: 'คาปูชิโน่ร้อน', en: 'Hot cappuccino', unit: 'CUP', price: 60, color: 'ffa1887f', foodtype: 1, options: [sweetness('opt-sweet-3')], category: 'coffee' },
-  { barcode: '8850001000048', th: 'มอคค่าเย็น', en: 'Iced mocha', unit: 'CUP', price: 70, color: 'ff5d4037', foodtype: 1, options: [sweetness('opt-sweet-4'), toppings('opt-top-4')], category: 'coffee' },
-  { barcode: '8850001000055', th: 'เอสเพรสโซ่', en: 'Espresso', unit: 'CUP', price: 45, color: 'ff3e2723', foodtype: 1, category: 'coffee' },
+  { barcode: '8850001000031', th: 'คาปูชิโน่ร้อน', en: 'Hot cappuccino', unit: 'CUP', price: 60, color: 'ffa1887f', foodtype: 1, options: [sweetness('opt-sweet-3')], category: 'hotcoffee' },
+  { barcode: '8850001000048', th: 'มอคค่าเย็น', en: 'Iced mocha', unit: 'CUP', price: 70, color: 'ff5d4037', foodtype: 1, options: [sweetness('opt-sweet-4'), toppings('opt-top-4')], category: 'icedcoffee' },
+  { barcode: '8850001000055', th: 'เอสเพรสโซ่', en: 'Espresso', unit: 'CUP', price: 45, color: 'ff3e2723', foodtype: 1, category: 'hotcoffee' },
   { barcode: '8850001000062', th: 'กาแฟโบราณ', en: 'Thai traditional coffee', unit: 'CUP', price: 40, color: 'ff6d4c41', foodtype: 1, options: [sweetness('opt-sweet-6')], category: 'coffee' },
   { barcode: '8850001000079', th: 'ชาไทยเย็น', en: 'Thai iced tea', unit: 'CUP', price: 45, color: 'ffff7043', foodtype: 1, options: [sweetness('opt-sweet-7'), toppings('opt-top-7')], category: 'tea' },
   { barcode: '8850001000086', th: 'ชาเขียวนมเย็น', en: 'Iced green milk tea', unit: 'CUP', price: 50, color: 'ff9ccc65', foodtype: 1, options: [sweetness('opt-sweet-8'), toppings('opt-top-8')], category: 'tea' },

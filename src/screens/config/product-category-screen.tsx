@@ -79,6 +79,8 @@ import { CategoryForm, categoryAppBarColor } from './product-category-form';
 const whiteIcon = { color: '#fff' };
 const doubleTapMs = 300;
 const rootDropId = 'root';
+// The row's buttons keep their columns whether or not a row has them.
+const slotSx = { width: 40, flexShrink: 0, display: 'flex', justifyContent: 'center' };
 
 /** Everything both tabs share; kept in one object so timers and listeners read it as it is now. */
 export interface CategoryScreenModel {
@@ -227,48 +229,54 @@ function TreeRow(props: {
     >
       <Box sx={{ width: depth * 20 + 12, flexShrink: 0 }} />
       <Typography sx={{ flex: 1, minWidth: 0, fontSize: 18, overflowWrap: 'anywhere', py: 1 }}>{label}</Typography>
-      {hasChildren && (
-        <IconButton
-          tabIndex={-1}
-          aria-label={language(node.isExpand ? 'collapse' : 'expand')}
-          onClick={(event) => {
-            event.stopPropagation();
-            props.onExpand();
-          }}
-          onPointerDown={(event) => event.stopPropagation()}
-          sx={{ color: green[800] }}
-        >
-          {node.isExpand ? <ExpandLessIcon /> : <ExpandMoreIcon />}
-        </IconButton>
-      )}
-      {index > 0 && (
-        <IconButton
-          tabIndex={-1}
-          aria-label={language('move_up')}
-          onClick={(event) => {
-            event.stopPropagation();
-            props.onMove(-1);
-          }}
-          onPointerDown={(event) => event.stopPropagation()}
-          sx={{ color: isCurrent ? '#000' : blue[800] }}
-        >
-          <ArrowUpwardIcon />
-        </IconButton>
-      )}
-      {index < siblings.length - 1 && (
-        <IconButton
-          tabIndex={-1}
-          aria-label={language('move_down')}
-          onClick={(event) => {
-            event.stopPropagation();
-            props.onMove(1);
-          }}
-          onPointerDown={(event) => event.stopPropagation()}
-          sx={{ color: isCurrent ? '#000' : red[800] }}
-        >
-          <ArrowDownwardIcon />
-        </IconButton>
-      )}
+      <Box sx={slotSx}>
+        {hasChildren && (
+          <IconButton
+            tabIndex={-1}
+            aria-label={language(node.isExpand ? 'collapse' : 'expand')}
+            onClick={(event) => {
+              event.stopPropagation();
+              props.onExpand();
+            }}
+            onPointerDown={(event) => event.stopPropagation()}
+            sx={{ color: green[800] }}
+          >
+            {node.isExpand ? <ExpandLessIcon /> : <ExpandMoreIcon />}
+          </IconButton>
+        )}
+      </Box>
+      <Box sx={slotSx}>
+        {index > 0 && (
+          <IconButton
+            tabIndex={-1}
+            aria-label={language('move_up')}
+            onClick={(event) => {
+              event.stopPropagation();
+              props.onMove(-1);
+            }}
+            onPointerDown={(event) => event.stopPropagation()}
+            sx={{ color: isCurrent ? '#000' : blue[800] }}
+          >
+            <ArrowUpwardIcon />
+          </IconButton>
+        )}
+      </Box>
+      <Box sx={slotSx}>
+        {index < siblings.length - 1 && (
+          <IconButton
+            tabIndex={-1}
+            aria-label={language('move_down')}
+            onClick={(event) => {
+              event.stopPropagation();
+              props.onMove(1);
+            }}
+            onPointerDown={(event) => event.stopPropagation()}
+            sx={{ color: isCurrent ? '#000' : red[800] }}
+          >
+            <ArrowDownwardIcon />
+          </IconButton>
+        )}
+      </Box>
     </Box>
   );
 }
