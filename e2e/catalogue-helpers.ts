@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import AxeBuilder from '@axe-core/playwright';
 import { expect } from './fixtures';
 import { defaultDemoPassword } from '../local-service/seed/session.ts';
 
@@ -28,34 +29,47 @@ async function centre(selector: ReturnType<Page['locator']>): Promise<{ x: numbe
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 }
 
-/** A long press of 600 ms with the mouse on `from`, moved in steps onto `to`, and released. */
-export async function mouseDrag(page: Page, from: ReturnType<Page['locator']>, to: ReturnType<Page['locator']>): Promise<void> {
-  const start = await centre(from);
-  await page.mouse.move(start.x, start.y);
-  await page.mouse.down();
-  await page.waitForTimeout(600);
-  await page.mouse.move(start.x, start.y + 2);
-  const end = await centre(to);
-  for (let i = 1; i <= 8; i++) {
-    await page.mouse.move(start.x, start.y + ((end.y - start.y) * i) / 8);
-    await page.waitForTimeout(30);
+type Target = ReturnType<Page['locator']>;
+
+/**
+ * A long press of 600 ms on `from`, then a move in small steps onto each of `through`
+ * in turn (each found where it is when the pointer sets off for it), and a release.
+ */
+export async function longPressDrag(page: Page, pointer: 'mouse' | 'touch', from: Target, ...through: Target[]): Promise<void> {
+  const session = pointer === 'touch' ? await page.context().newCDPSession(page) : undefined;
+  const press = async (type: 'down' | 'move' | 'up', x: number, y: number) => {
+    if (session) {
+      const kind = type === 'down' ? 'touchStart' : type === 'move' ? 'touchMove' : 'touchEnd';
+      await session.send('Input.dispatchTouchEvent', { type: kind, touchPoints: type === 'up' ? [] : [{ x, y }] });
+    } else if (type === 'down') {
+      await page.mouse.move(x, y);
+      await page.mouse.down();
+    } else if (type === 'move') {
+      await page.mouse.move(x, y);
+    } else {
+      await page.mouse.up();
+    }
+  };
+  let at = await centre(from);
+  await press('down', at.x, at.y);
+  await page.waitForTimeout(650);
+  for (const target of through) {
+    const end = await centre(target);
+    const start = at;
+    for (let i = 1; i <= 10; i++) {
+      at = { x: start.x, y: start.y + ((end.y - start.y) * i) / 10 };
+      await press('move', at.x, at.y);
+      await page.waitForTimeout(25);
+    }
   }
-  await page.mouse.up();
+  await page.waitForTimeout(100);
+  await press('up', at.x, at.y);
+  await session?.detach();
 }
 
-/** The same with a finger, through the browser's touch events. */
-export async function touchDrag(page: Page, from: ReturnType<Page['locator']>, to: ReturnType<Page['locator']>): Promise<void> {
-  const start = await centre(from);
-  const session = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number, y: number) =>
-    session.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
-  await touch('touchStart', start.x, start.y);
-  await page.waitForTimeout(650);
-  const end = await centre(to);
-  for (let i = 1; i <= 8; i++) {
-    await touch('touchMove', start.x, start.y + ((end.y - start.y) * i) / 8);
-    await page.waitForTimeout(30);
-  }
-  await touch('touchEnd', end.x, end.y);
-  await session.detach();
+/** Fails on any serious or critical WCAG 2 A or AA violation on what the page shows. */
+export async function expectAccessible(page: Page): Promise<void> {
+  const results = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa']).analyze();
+  const bad = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
+  expect(bad.flatMap((v) => v.nodes.map((n) => `${v.id}: ${n.target.join(' ')}: ${n.failureSummary ?? ''}`))).toEqual([]);
 }

@@ -1,11 +1,173 @@
+import type { Page, Request } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { look, openFromMenu } from './catalogue-helpers';
+import { expectAccessible, longPressDrag, look, openFromMenu } from './catalogue-helpers';
 
-test('look', async ({ page, stack }) => {
-  await openFromMenu(page, stack.appUrl, 'หมวดหมู่สินค้า');
-  await expect(page.getByRole('button', { name: '1 เครื่องดื่ม,Drinks' })).toBeVisible();
-  await look(page, 'cat-tree');
-  await page.getByRole('button', { name: '1 กาแฟ,Coffee' }).click();
-  await page.waitForTimeout(800);
-  await look(page, 'cat-form');
+const guid = (key: string) => `coffee-category-${key}`;
+const row = (page: Page, text: string) => page.getByTestId('category-row').filter({ hasText: text });
+const openTree = async (page: Page, appUrl: string) => {
+  await openFromMenu(page, appUrl, 'หมวดหมู่สินค้า');
+  await expect(row(page, 'Drinks')).toBeVisible();
+};
+const isUpdateOf = (key: string) => (request: Request) => request.method() === 'PUT' && request.url().endsWith(`/api/product/category/${guid(key)}`);
+/** The rows' texts in display order, each with its indentation depth. */
+const treeText = (page: Page) =>
+  page.getByTestId('category-row').evaluateAll((rows) =>
+    rows.map((r) => `${(r.firstElementChild as HTMLElement).offsetWidth > 12 ? '  '.repeat(((r.firstElementChild as HTMLElement).offsetWidth - 12) / 20) : ''}${r.querySelector('[data-row-label]')?.textContent}`),
+  );
+
+test.describe('the category tree', () => {
+  test('adds a category, then a sub-category under it that starts with empty names', async ({ page, stack }) => {
+    await openTree(page, stack.appUrl);
+    await look(page, 'category-tree');
+    await expectAccessible(page);
+
+    await page.getByRole('button', { name: 'เพิ่ม', exact: true }).click();
+    await expect(page.getByRole('heading', { name: 'เพิ่มหมวดหมู่สินค้า' })).toBeVisible();
+    await page.getByLabel('ชื่อหมวดหมู่ (Thai)').fill('ผลไม้');
+    await page.getByLabel('ชื่อหมวดหมู่ (English)').fill('Fruit');
+    await look(page, 'category-add');
+    await expectAccessible(page);
+    const saved = page.waitForRequest((r) => r.method() === 'POST' && r.url().endsWith('/api/product/category'));
+    await page.getByRole('button', { name: 'บันทึก' }).last().click();
+    const savedRequest = await saved;
+    expect(savedRequest.postDataJSON()).toMatchObject({
+      guidfixed: '',
+      parentguid: '',
+      parentguidall: '',
+      names: [
+        { code: 'th', name: 'ผลไม้' },
+        { code: 'en', name: 'Fruit' },
+      ],
+      childcount: 0,
+      codelist: [],
+    });
+    await expect(page.getByRole('alert')).toContainText('บันทึกสำเร็จ');
+    // The form stays ready for the next one, emptied.
+    await expect(page.getByLabel('ชื่อหมวดหมู่ (Thai)')).toHaveValue('');
+
+    await page.getByRole('button', { name: 'ย้อนกลับ' }).click();
+    await expect(row(page, 'ผลไม้,Fruit')).toBeVisible();
+    await row(page, 'Fruit').dblclick();
+    await expect(page.getByRole('heading', { name: 'แก้ไขหมวดหมู่สินค้า' })).toBeVisible();
+    await expect(page.getByLabel('ชื่อหมวดหมู่ (English)')).toHaveValue('Fruit');
+    const fruit = ((await (await savedRequest.response())!.json()) as { id: string }).id;
+
+    await page.getByRole('button', { name: 'เพิ่มหมวดหมู่ย่อย' }).click();
+    await expect(page.getByTestId('category-parent')).toContainText('ผลไม้');
+    await expect(page.getByLabel('ชื่อหมวดหมู่ (English)')).toHaveValue('');
+    await page.getByLabel('ชื่อหมวดหมู่ (Thai)').fill('ส้ม');
+    const child = page.waitForRequest((r) => r.method() === 'POST' && r.url().endsWith('/api/product/category'));
+    await page.getByRole('button', { name: 'บันทึก' }).last().click();
+    // Only what was typed: nothing of the category shown before.
+    expect((await child).postDataJSON()).toMatchObject({
+      parentguid: fruit,
+      parentguidall: fruit,
+      names: [
+        { code: 'th', name: 'ส้ม' },
+        { code: 'en', name: '' },
+      ],
+    });
+    await page.getByRole('button', { name: 'ย้อนกลับ' }).click();
+    await expect(row(page, 'ส้ม')).toBeVisible();
+    expect((await treeText(page)).filter((t) => /Fruit|ส้ม/.test(t))).toEqual([expect.stringMatching(/^\d+ ผลไม้,Fruit$/), '  1 ส้ม']);
+    await look(page, 'category-sub');
+  });
+
+  test('moves a category up and sends each changed position once', async ({ page, stack }) => {
+    await openTree(page, stack.appUrl);
+    const sent = page.waitForRequest((r) => r.method() === 'PUT' && r.url().endsWith('/api/product/category/xsort'));
+    await row(page, 'Bakery').getByRole('button', { name: 'เลื่อนขึ้น' }).click();
+    expect(await page.getByTestId('category-row').filter({ hasText: /Bakery|Drinks|Desserts/ }).evaluateAll((rows) => rows.map((r) => r.querySelector('[data-row-label]')?.textContent))).toEqual([
+      '1 เบเกอรี่,Bakery',
+      '2 เครื่องดื่ม,Drinks',
+      '3 ของหวาน,Desserts',
+    ]);
+    const body = (await sent).postDataJSON() as { guidfixed: string; xorder: number }[];
+    expect(body.map((s) => `${s.guidfixed}=${s.xorder}`).sort()).toEqual([`${guid('bakery')}=1`, `${guid('dessert')}=3`, `${guid('drinks')}=2`]);
+    // Stored: the screen opened again shows the new order.
+    await page.getByRole('button', { name: 'ย้อนกลับ' }).click();
+    await page.getByRole('button', { name: 'หมวดหมู่สินค้า', exact: true }).click();
+    await expect(page.getByTestId('category-row').first()).toContainText('1 เบเกอรี่,Bakery');
+  });
+
+  for (const pointer of ['mouse', 'touch'] as const) {
+    test(`drags with the ${pointer} onto another row, then onto the top-level strip`, async ({ page, stack }) => {
+      await openTree(page, stack.appUrl);
+      const moved = page.waitForRequest(isUpdateOf('dessert'));
+      await longPressDrag(page, pointer, row(page, 'Desserts'), row(page, 'Bakery'));
+      // The dragged category's own record, under its new parent.
+      expect((await moved).postDataJSON()).toMatchObject({
+        guidfixed: guid('dessert'),
+        parentguid: guid('bakery'),
+        parentguidall: guid('bakery'),
+        names: [
+          { code: 'th', name: 'ของหวาน' },
+          { code: 'en', name: 'Desserts' },
+        ],
+      });
+      await expect(page.getByRole('alert')).toContainText('แก้ไขสำเร็จ');
+      await expect.poll(() => treeText(page)).toContain('  1 ของหวาน,Desserts');
+
+      const lifted = page.waitForRequest(isUpdateOf('tea'));
+      // Over a row first: the strip shows once a row was entered.
+      await longPressDrag(page, pointer, row(page, 'Tea'), row(page, 'Iced coffee'), page.getByTestId('category-root-strip'));
+      expect((await lifted).postDataJSON()).toMatchObject({ guidfixed: guid('tea'), parentguid: '', parentguidall: '' });
+      await expect.poll(async () => (await treeText(page)).find((t) => t.includes('Tea'))).toMatch(/^\d+ ชา,Tea$/);
+      await expect(page.getByTestId('category-root-strip')).toHaveCount(0);
+      await look(page, `category-dragged-${pointer}`);
+    });
+  }
+
+  test('refuses a drop on a sub-category of the dragged one and marks it red', async ({ page, stack }) => {
+    await openTree(page, stack.appUrl);
+    const updates: string[] = [];
+    page.on('request', (r) => {
+      if (r.method() === 'PUT' && /\/product\/category\/(?!xsort)/.test(r.url())) updates.push(r.url());
+    });
+    const before = await treeText(page);
+    await longPressDrag(page, 'mouse', row(page, 'Drinks'), row(page, 'Iced coffee'));
+    await expect(row(page, 'Iced coffee')).toHaveCSS('background-color', 'rgb(229, 115, 115)');
+    await look(page, 'category-refused');
+    await page.waitForTimeout(500);
+    expect(updates).toEqual([]);
+    expect(await treeText(page)).toEqual(before);
+    // The strip stays until the next tap.
+    await expect(page.getByTestId('category-root-strip')).toBeVisible();
+    await row(page, 'Bakery').click();
+    await expect(page.getByTestId('category-root-strip')).toHaveCount(0);
+  });
+
+  test('a drop made before the dragged category has arrived waits for it', async ({ page, stack }) => {
+    await openTree(page, stack.appUrl);
+    const events: string[] = [];
+    await page.route(`**/api/product/category/${guid('dessert')}`, async (route) => {
+      if (route.request().method() !== 'GET') return route.fallback();
+      await new Promise((resolve) => setTimeout(resolve, 1500));
+      const response = await route.fetch();
+      events.push('get answered');
+      await route.fulfill({ response });
+    });
+    page.on('request', (r) => {
+      if (isUpdateOf('dessert')(r)) events.push('update sent');
+    });
+    const moved = page.waitForRequest(isUpdateOf('dessert'));
+    await longPressDrag(page, 'mouse', row(page, 'Desserts'), row(page, 'Bakery'));
+    expect(events).toEqual([]);
+    expect((await moved).postDataJSON()).toMatchObject({ parentguid: guid('bakery'), names: [{ code: 'th', name: 'ของหวาน' }, { code: 'en', name: 'Desserts' }] });
+    expect(events).toEqual(['get answered', 'update sent']);
+  });
+
+  test('a late get of a category tapped before is not shown over the one tapped since', async ({ page, stack }) => {
+    await openTree(page, stack.appUrl);
+    await page.route(`**/api/product/category/${guid('tea')}`, async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 1200));
+      await route.fulfill({ response: await route.fetch() });
+    });
+    await row(page, 'Tea').click();
+    await row(page, 'Bakery').dblclick();
+    await expect(page.getByLabel('ชื่อหมวดหมู่ (English)')).toHaveValue('Bakery');
+    await page.waitForTimeout(1500);
+    await expect(page.getByLabel('ชื่อหมวดหมู่ (English)')).toHaveValue('Bakery');
+    await look(page, 'category-edit');
+  });
 });

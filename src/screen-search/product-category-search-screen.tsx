@@ -63,7 +63,7 @@ export function ProductCategorySearchScreen(): JSX.Element {
           <IconButton edge="start" aria-label={language('back')} onClick={() => navigator.pop()} sx={{ color: '#fff' }}>
             <ArrowBackIcon />
           </IconButton>
-          <Typography component="h1" noWrap sx={{ flex: 1, fontSize: 20, fontWeight: 600, ml: 1 }}>
+          <Typography component="h1" noWrap sx={{ flex: 1, fontSize: 20, fontWeight: 700, ml: 1 }}>
             {language('product_group')}
           </Typography>
         </Toolbar>

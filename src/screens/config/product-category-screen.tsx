@@ -38,6 +38,7 @@ import { confirmDialog } from '../../utils/confirm-dialog';
 import type { LanguageModel } from '../../model/language-model';
 import type { ProductCategoryListModel } from '../../model/product-category-model';
 import { ProductCategoryBloc } from '../../bloc/product-category/product-category-bloc';
+import { catalogueControllers } from '../../bloc/catalogue-controllers';
 import {
   ProductCategoryDelete,
   ProductCategoryGet,
@@ -201,15 +202,10 @@ function TreeRow(props: {
         drag.setNodeRef(element);
         drop.setNodeRef(element);
       }}
-      {...drag.attributes}
       {...drag.listeners}
       data-testid="category-row"
       data-guid={guid}
-      role="button"
-      aria-label={label}
-      aria-current={isCurrent ? 'true' : undefined}
       onClick={props.onTap}
-      onKeyDown={onKeyDown}
       onContextMenu={(event) => event.preventDefault()}
       sx={{
         display: 'flex',
@@ -224,11 +220,26 @@ function TreeRow(props: {
         WebkitTouchCallout: 'none',
         touchAction: 'manipulation',
         opacity: drag.isDragging ? 0.5 : 1,
-        '&:focus-visible': { outline: '2px solid #1565c0', outlineOffset: -2 },
       }}
     >
       <Box sx={{ width: depth * 20 + 12, flexShrink: 0 }} />
-      <Typography sx={{ flex: 1, minWidth: 0, fontSize: 18, overflowWrap: 'anywhere', py: 1 }}>{label}</Typography>
+      <Typography
+        role="button"
+        tabIndex={0}
+        data-row-label
+        aria-current={isCurrent ? 'true' : undefined}
+        onKeyDown={onKeyDown}
+        sx={{
+          flex: 1,
+          minWidth: 0,
+          fontSize: 18,
+          overflowWrap: 'anywhere',
+          py: 1,
+          '&:focus-visible': { outline: '2px solid #1565c0', outlineOffset: 2 },
+        }}
+      >
+        {label}
+      </Typography>
       <Box sx={slotSx}>
         {hasChildren && (
           <IconButton
@@ -669,7 +680,7 @@ export function ProductCategoryScreen(): JSX.Element {
           <IconButton edge="start" aria-label={language('back')} onClick={back} sx={whiteIcon}>
             <ArrowBackIcon />
           </IconButton>
-          <Typography component="h1" noWrap sx={{ flex: 1, fontSize: 20, fontWeight: 600, ml: 1 }}>
+          <Typography component="h1" noWrap sx={{ flex: 1, fontSize: 20, fontWeight: 700, ml: 1 }}>
             {language('product_category')}
           </Typography>
           <IconButton aria-label={language('append')} onClick={add} sx={{ ...whiteIcon, mr: '20px' }}>
@@ -756,4 +767,5 @@ export function ProductCategoryScreen(): JSX.Element {
   );
 }
 
+export const controllers = catalogueControllers;
 export default ProductCategoryScreen;
