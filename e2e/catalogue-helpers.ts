@@ -1,5 +1,4 @@
 import type { Page } from '@playwright/test';
-import AxeBuilder from '@axe-core/playwright';
 import { expect } from './fixtures';
 import { defaultDemoPassword } from '../local-service/seed/session.ts';
 
@@ -65,11 +64,4 @@ export async function longPressDrag(page: Page, pointer: 'mouse' | 'touch', from
   await page.waitForTimeout(100);
   await press('up', at.x, at.y);
   await session?.detach();
-}
-
-/** Fails on any serious or critical WCAG 2 A or AA violation on what the page shows. */
-export async function expectAccessible(page: Page): Promise<void> {
-  const results = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa']).analyze();
-  const bad = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
-  expect(bad.flatMap((v) => v.nodes.map((n) => `${v.id}: ${n.target.join(' ')}: ${n.failureSummary ?? ''}`))).toEqual([]);
 }

@@ -1,6 +1,7 @@
 import type { Page, Request } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { expectAccessible, longPressDrag, look, openFromMenu } from './catalogue-helpers';
+import { expectNoSeriousA11yViolations } from './a11y';
+import { longPressDrag, look, openFromMenu } from './catalogue-helpers';
 
 const guid = (key: string) => `coffee-category-${key}`;
 const row = (page: Page, text: string) => page.getByTestId('category-row').filter({ hasText: text });
@@ -19,14 +20,14 @@ test.describe('the category tree', () => {
   test('adds a category, then a sub-category under it that starts with empty names', async ({ page, stack }) => {
     await openTree(page, stack.appUrl);
     await look(page, 'category-tree');
-    await expectAccessible(page);
+    await expectNoSeriousA11yViolations(page);
 
     await page.getByRole('button', { name: 'เพิ่ม', exact: true }).click();
     await expect(page.getByRole('heading', { name: 'เพิ่มหมวดหมู่สินค้า' })).toBeVisible();
     await page.getByLabel('ชื่อหมวดหมู่ (Thai)').fill('ผลไม้');
     await page.getByLabel('ชื่อหมวดหมู่ (English)').fill('Fruit');
     await look(page, 'category-add');
-    await expectAccessible(page);
+    await expectNoSeriousA11yViolations(page);
     const saved = page.waitForRequest((r) => r.method() === 'POST' && r.url().endsWith('/api/product/category'));
     await page.getByRole('button', { name: 'บันทึก' }).last().click();
     const savedRequest = await saved;

@@ -36,13 +36,6 @@ export const categoryAppBarColor = '#bd4a35';
 
 const photoOptions = { maxWidth: 640, maxHeight: 480, quality: 0.6 };
 const whiteIcon = { color: '#fff' };
-// Darker than the frame's blue, so that text on white stays legible.
-const actionBlue = '#1565c0';
-const outlinedSx = { color: actionBlue, borderColor: actionBlue };
-const fieldSx = {
-  '& .MuiInputLabel-root.Mui-focused': { color: actionBlue },
-  '& .Mui-focused .MuiOutlinedInput-notchedOutline': { borderColor: actionBlue },
-};
 
 type Hue = keyof typeof palette & ('red' | 'pink' | 'purple' | 'deepPurple' | 'indigo' | 'blue' | 'lightBlue' | 'cyan' | 'teal' | 'green' | 'lightGreen' | 'lime' | 'yellow' | 'amber' | 'orange' | 'deepOrange');
 const hues: Hue[] = ['red', 'pink', 'purple', 'deepPurple', 'indigo', 'blue', 'lightBlue', 'cyan', 'teal', 'green', 'lightGreen', 'lime', 'yellow', 'amber', 'orange', 'deepOrange'];
@@ -246,7 +239,6 @@ export function CategoryForm(props: {
           {m.activeLanguages.map((lang, i) => (
             <TextField
               key={lang.code}
-              sx={fieldSx}
               label={`${language('product_category_name')} (${lang.name})`}
               value={m.names[i] ?? ''}
               inputRef={(element: HTMLInputElement | null) => {
@@ -283,7 +275,7 @@ export function CategoryForm(props: {
             <>
               <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>
                 <Button
-                  variant="outlined" sx={outlinedSx}
+                  variant="outlined"
                   startIcon={<DeleteIcon />}
                   onClick={() => {
                     m.imageBytes = undefined;
@@ -294,10 +286,10 @@ export function CategoryForm(props: {
                 >
                   {language('delete_picture')}
                 </Button>
-                <Button variant="outlined" sx={outlinedSx} startIcon={<FolderIcon />} onClick={() => void pick(false)}>
+                <Button variant="outlined" startIcon={<FolderIcon />} onClick={() => void pick(false)}>
                   {language('select_picture')}
                 </Button>
-                <Button variant="outlined" sx={outlinedSx} startIcon={<CameraAltIcon />} onClick={() => void pick(true)}>
+                <Button variant="outlined" startIcon={<CameraAltIcon />} onClick={() => void pick(true)}>
                   {language('take_photo')}
                 </Button>
               </Box>
@@ -310,7 +302,7 @@ export function CategoryForm(props: {
           </Typography>
           <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>
             <Button
-              variant="outlined" sx={outlinedSx}
+              variant="outlined"
               startIcon={<DeleteIcon />}
               onClick={() => {
                 m.form = { ...m.form, coverUri: '' };
@@ -319,7 +311,7 @@ export function CategoryForm(props: {
             >
               {language('delete_picture_cover')}
             </Button>
-            <Button variant="outlined" sx={outlinedSx} startIcon={<FolderIcon />} onClick={() => void pickCover()}>
+            <Button variant="outlined" startIcon={<FolderIcon />} onClick={() => void pickCover()}>
               {language('select_picture_cover')}
             </Button>
           </Box>
