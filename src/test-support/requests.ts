@@ -56,7 +56,12 @@ export async function failureOf(promise: Promise<unknown>): Promise<unknown> {
 export function trackCalls(repository: object): () => Promise<void> {
   const calls: Promise<unknown>[] = [];
   const target = repository as Record<string, unknown>;
-  for (const name of Object.getOwnPropertyNames(Object.getPrototypeOf(repository))) {
+  const names = new Set<string>();
+  // Inherited methods too, for repositories built on a shared base class.
+  for (let proto = Object.getPrototypeOf(repository); proto && proto !== Object.prototype; proto = Object.getPrototypeOf(proto)) {
+    for (const name of Object.getOwnPropertyNames(proto)) names.add(name);
+  }
+  for (const name of names) {
     const method = target[name];
     if (name === 'constructor' || typeof method !== 'function') continue;
     target[name] = (...args: unknown[]) => {
