@@ -1,4 +1,5 @@
 import { encodeJson } from './json';
+import { withKey } from '../test-support/json-fixture';
 import { CompanyBranchModel, CompanyModel, ContactModel, DepartmentModel, BusinessTypeModel } from './company-model';
 
 const profile =
@@ -13,13 +14,7 @@ const branch =
   '"languages":["th","en"],"contact":{"address":"1 Sukhumvit","countrycode":"TH","districtcode":"","latitude":13.5,"longitude":100.0,' +
   '"phonenumber":"02","provincecode":"10","subdistrictcode":"","zipcode":"10110"},"image":"","logo":""}';
 
-type Json = Record<string, unknown>;
-const changed = (text: string, key: string, value?: unknown): Json => {
-  const json = JSON.parse(text) as Json;
-  if (value === undefined) delete json[key];
-  else json[key] = value;
-  return json;
-};
+const changed = withKey;
 
 describe('CompanyModel', () => {
   it('reads every key and writes it back unchanged, list order kept', () => {

@@ -1,4 +1,5 @@
 import { encodeJson } from './json';
+import { withKey } from '../test-support/json-fixture';
 import { OrderSettingModel } from './order-setting-model';
 import { BranchModel, OrderTemplateSettingModel, TimeForsaleModel } from './order-template-setting-model';
 
@@ -13,13 +14,7 @@ const template =
   })}],` +
   '"orderdevices":[{"activepin":"1234","id":"D1","names":[]}],"label":"1,2,3","salechannels":["s1",""]}';
 
-type Json = Record<string, unknown>;
-const changed = (key: string, value?: unknown): Json => {
-  const json = JSON.parse(template) as Json;
-  if (value === undefined) delete json[key];
-  else json[key] = value;
-  return json;
-};
+const changed = (key: string, value?: unknown) => withKey(template, key, value);
 
 describe('OrderTemplateSettingModel', () => {
   it('reads every key and writes it back unchanged, nested records in full', () => {

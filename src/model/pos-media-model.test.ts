@@ -1,4 +1,5 @@
 import { encodeJson } from './json';
+import { withKey } from '../test-support/json-fixture';
 import { LanguageDataModel } from './language-model';
 import { datesToUtc, localDateText, PosMediaModel, ResourceModel, utcDateText } from './pos-media-model';
 
@@ -7,13 +8,7 @@ const resource =
   '"fromTime":"07:05","mediaType":0,"toDate":"","toTime":"10:00","uri":"http://img/a.png"}';
 const set = `{"guidfixed":"m1","code":"MORNING","description":[{"code":"th","name":"ชุดเช้า"},{"code":"en","name":"Morning"}],"resources":[${resource}]}`;
 
-type Json = Record<string, unknown>;
-const without = (text: string, key: string, value?: unknown): Json => {
-  const json = JSON.parse(text) as Json;
-  if (value === undefined) delete json[key];
-  else json[key] = value;
-  return json;
-};
+const without = withKey;
 
 describe('PosMediaModel and ResourceModel', () => {
   it('read every key and write them back in order', () => {

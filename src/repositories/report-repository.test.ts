@@ -1,7 +1,7 @@
 import { delay, http, HttpResponse } from 'msw';
 import { requestTimeoutMs } from './client';
 import { setupApiTest, testServiceApi } from '../test-support/api';
-import { failureOf } from '../test-support/requests';
+import { failureOf, outcomeAtTimeout } from '../test-support/requests';
 import { KeyValueStore } from '../platform/key-value-store';
 import { ReportRepository } from './report-repository';
 
@@ -79,17 +79,6 @@ describe('ReportRepository', () => {
       await delay('infinite');
       return HttpResponse.json({ success: true });
     }));
-    vi.useFakeTimers();
-    try {
-      let outcome: string | undefined;
-      const call = new ReportRepository(storage()).activePos('1', 'D', 1).then(() => 'answered', (error: unknown) => String(error));
-      void call.then((text) => (outcome = text));
-      await vi.advanceTimersByTimeAsync(requestTimeoutMs - 1);
-      expect(outcome).toBeUndefined();
-      await vi.advanceTimersByTimeAsync(1);
-      expect(await call).toBe('Exception: null');
-    } finally {
-      vi.useRealTimers();
-    }
+    expect(await outcomeAtTimeout(() => new ReportRepository(storage()).activePos('1', 'D', 1), requestTimeoutMs)).toBe('Exception: null');
   });
 });
