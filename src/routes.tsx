@@ -34,6 +34,7 @@ export const routes: Record<string, RouteBuilder> = {
   '/loginshop': () => <LoginShop />,
   '/menu': () => <MenuScreen />,
   '/productcategory': lazyRoute(() => import('./screens/config/product-category-screen')),
+  '/table': lazyRoute(() => import('./screens/config/table-screen')),
 };
 
 export const homeRoute = '/loginshop';

@@ -110,8 +110,8 @@ export class TableBloc extends Bloc<TableEvent, TableState> {
     emit(new TableGetInProgress());
     return inSession(
       () => this.repository.getTable(event.guid),
-      (response) => emit(response.success ? new TableGetSuccess(TableModel.fromJson(response.data)) : new TableGetFailed(notFound)),
-      (error) => emit(new TableGetFailed(errorText(error))),
+      (response) => emit(response.success ? new TableGetSuccess(TableModel.fromJson(response.data)) : new TableGetFailed(notFound, event.guid)),
+      (error) => emit(new TableGetFailed(errorText(error), event.guid)),
     );
   }
 }

@@ -39,9 +39,12 @@ export class TableGetSuccess extends TableState {
   }
 }
 
-/** Also for a get whose request failed, so that the screen can say so. */
+/** Also for a get whose request failed, so that the screen can say so; `guid` is the key asked for. */
 export class TableGetFailed extends TableState {
-  constructor(readonly message: string) {
+  constructor(
+    readonly message: string,
+    readonly guid: string,
+  ) {
     super();
   }
 }

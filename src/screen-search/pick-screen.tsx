@@ -1,0 +1,216 @@
+/*
+ * The one pick screen. A picker is a description pushed as an unnamed route:
+ *
+ *   const kitchenPick: PickDescription<KitchenModel, SearchGuidCodeNameModel> = {
+ *     bloc: KitchenBloc, load: KitchenLoadList, loaded: KitchenLoadSuccess,
+ *     title: 'kitchen_list',
+ *     columns: [{ header: 'kitchen_code', flex: 5, cell: (k) => k.code }, ...],
+ *     key: (k) => k.guidfixed,
+ *     picked: (k) => new SearchGuidCodeNameModel({ guid: k.guidfixed, code: k.code, names: k.names }),
+ *     cancelled: () => new SearchGuidCodeNameModel({ isCancelled: true }),
+ *   };
+ *   const value = await openPicker(navigator, kitchenPick, '');   // undefined after the system back
+ *
+ * A tapped row closes the screen with `picked(row)`, the back arrow with `cancelled()`, the system
+ * back with no value. `loaded` is the state class whose `list` is shown (with `offset` and `search`
+ * when the controller names its load); every other state is ignored, failures included.
+ * `paging: 'whole'` is for a controller that sends every row at once: the search then looks
+ * through `searchTexts` here instead of asking again.
+ */
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import type { JSX } from 'react';
+import Box from '@mui/material/Box';
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import { language, setSystemLanguage, theme } from '../global';
+import { useBloc } from '../platform/bloc-react';
+import { useNavigator } from '../platform/navigator';
+import type { AppNavigator } from '../platform/navigator';
+import { ListLoader, searchDelayMs } from '../screens/config/template/config-controller';
+import { RecordHeader, RecordList } from '../screens/config/template/record-list';
+import type { Column } from '../screens/config/template/record-list';
+import type { ResourceBloc } from '../screens/config/template/resource';
+import { BarAction, ScreenBar, SearchRow } from '../screens/config/template/panes';
+
+export interface PickDescription<R, V> {
+  bloc: abstract new (...args: never[]) => ResourceBloc;
+  load: new (limit: number, offset: number, search: string) => object;
+  loaded: abstract new (...args: never[]) => object;
+  title: string;
+  columns: Column<R>[];
+  key(record: R): string;
+  picked(record: R): V;
+  cancelled(): V;
+  paging?: 'pages' | 'whole';
+  searchTexts?(record: R): string[];
+}
+
+export interface PickState<R> {
+  rows: R[];
+  shown: R[];
+  highlighted: string;
+  search: string;
+}
+
+/** The pick screen's list without drawing: paging, search, the highlight. */
+export class PickController<R> {
+  private current: PickState<R>;
+  private readonly listeners = new Set<() => void>();
+  private readonly loader: ListLoader;
+  private cancelSearch: (() => void) | null = null;
+  private closed = false;
+
+  constructor(
+    private readonly description: Pick<PickDescription<R, unknown>, 'key' | 'paging' | 'searchTexts'>,
+    send: (limit: number, offset: number, search: string) => void,
+    initialSearch: string,
+    private readonly schedule = (action: () => void, ms: number) => {
+      const timer = setTimeout(action, ms);
+      return () => clearTimeout(timer);
+    },
+  ) {
+    this.loader = new ListLoader(send);
+    this.current = { rows: [], shown: [], highlighted: '', search: initialSearch };
+  }
+
+  getState = (): PickState<R> => this.current;
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  private get whole(): boolean {
+    return this.description.paging === 'whole';
+  }
+
+  private set(change: Partial<PickState<R>>): void {
+    if (this.closed) return;
+    const next = { ...this.current, ...change };
+    const needle = next.search.trim().toLowerCase();
+    const texts = this.description.searchTexts;
+    next.shown =
+      this.whole && needle !== '' && texts ? next.rows.filter((r) => texts(r).some((t) => t.toLowerCase().includes(needle))) : next.rows;
+    this.current = next;
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  start(): void {
+    this.load(this.current.search);
+  }
+
+  private load(search: string): void {
+    this.set({ search });
+    this.loader.request(this.whole ? 0 : this.current.rows.length, this.whole ? '' : search);
+  }
+
+  scrolledToEnd(): void {
+    if (!this.whole && !this.loader.busy) this.load(this.current.search);
+  }
+
+  typeSearch(text: string): void {
+    this.cancelSearch?.();
+    this.cancelSearch = this.schedule(() => {
+      this.cancelSearch = null;
+      if (this.closed) return;
+      if (this.whole) {
+        this.set({ search: text });
+      } else {
+        this.set({ rows: [] });
+        this.load(text);
+      }
+    }, searchDelayMs);
+  }
+
+  /** A page of the picker's load; one for another screen's load, or an older search, is not taken. */
+  loaded(list: R[], answers: { offset?: number; search?: string }): void {
+    if (this.closed || !this.loader.accept(this.whole ? {} : answers)) return;
+    if (list.length === 0) return;
+    const rows = this.whole ? list : [...this.current.rows, ...list];
+    this.set({ rows, highlighted: this.description.key(rows[0]!) });
+  }
+
+  close(): void {
+    this.cancelSearch?.();
+    this.closed = true;
+  }
+
+  reopen(): void {
+    this.closed = false;
+  }
+}
+
+export function PickScreen<R, V>(props: { description: PickDescription<R, V>; initialSearch: string }): JSX.Element {
+  const d = props.description;
+  const bloc = useBloc(d.bloc);
+  const navigator = useNavigator();
+  const [controller] = useState(
+    () => new PickController<R>(d, (limit, offset, search) => bloc.add(new d.load(limit, offset, search)), props.initialSearch),
+  );
+  const state = useSyncExternalStore(controller.subscribe, controller.getState, controller.getState);
+  const [text, setText] = useState(props.initialSearch);
+
+  useEffect(() => {
+    controller.reopen();
+    const unsubscribe = bloc.subscribe((blocState) => {
+      if (!(blocState instanceof d.loaded)) return;
+      const s = blocState as { list: R[]; offset?: unknown; search?: unknown };
+      controller.loaded(s.list, {
+        offset: typeof s.offset === 'number' ? s.offset : undefined,
+        search: typeof s.search === 'string' ? s.search : undefined,
+      });
+    });
+    let open = true;
+    void setSystemLanguage().then(() => {
+      if (open) controller.start();
+    });
+    return () => {
+      open = false;
+      unsubscribe();
+      controller.close();
+    };
+  }, [bloc, controller, d.loaded]);
+
+  return (
+    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: '#fff' }}>
+      <ScreenBar
+        title={language(d.title)}
+        color={theme.appBarColor.css}
+        leading={
+          <BarAction label={language('back')} onClick={() => navigator.pop(d.cancelled())}>
+            <ArrowBackIcon />
+          </BarAction>
+        }
+      />
+      <Box sx={{ bgcolor: theme.appBarColor.css, pb: 0.5 }}>
+        <SearchRow
+          value={text}
+          autoFocus
+          onChange={(next) => {
+            setText(next);
+            controller.typeSearch(next);
+          }}
+        />
+      </Box>
+      <Box role="grid" aria-label={language(d.title)} sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
+        <RecordHeader columns={d.columns} fontSize={14} checkColumn={false} look="plain" />
+        <RecordList
+          label={language(d.title)}
+          rows={state.shown}
+          columns={d.columns}
+          rowKey={d.key}
+          currentKey={state.highlighted}
+          fontSize={14}
+          lineSpace={0}
+          look="plain"
+          onTap={(record) => navigator.pop(d.picked(record))}
+          onEnd={() => controller.scrolledToEnd()}
+        />
+      </Box>
+    </Box>
+  );
+}
+
+/** Pushes the pick screen; resolves with the picked value, the back arrow's, or undefined (system back). */
+export function openPicker<R, V>(navigator: AppNavigator, description: PickDescription<R, V>, initialSearch = ''): Promise<V | undefined> {
+  return navigator.push<V>(<PickScreen description={description} initialSearch={initialSearch} />);
+}

@@ -1,0 +1,120 @@
+import { useEffect, useState } from 'react';
+import type { JSX } from 'react';
+import MenuItem from '@mui/material/MenuItem';
+import TextField from '@mui/material/TextField';
+import { language, packName } from '../../global';
+import { useBloc, useBlocListener } from '../../platform/bloc-react';
+import { TableModel } from '../../model/table-model';
+import type { ZoneDataModel } from '../../model/table-model';
+import { TableBloc } from '../../bloc/table/table-bloc';
+import { TableDelete, TableDeleteMany, TableGet, TableLoadList, TableSave, TableUpdate } from '../../bloc/table/table-event';
+import {
+  TableDeleteFailed,
+  TableDeleteManyFailed,
+  TableDeleteManySuccess,
+  TableDeleteSuccess,
+  TableGetFailed,
+  TableGetSuccess,
+  TableLoadFailed,
+  TableLoadSuccess,
+  TableSaveFailed,
+  TableSaveSuccess,
+  TableUpdateFailed,
+  TableUpdateSuccess,
+} from '../../bloc/table/table-state';
+import { ZoneBloc } from '../../bloc/zone/zone-bloc';
+import { zoneLoadAll } from '../../bloc/zone/zone-event';
+import { ZoneLoadSuccess } from '../../bloc/zone/zone-state';
+import { diningRoomControllers } from '../../bloc/dining-room-controllers';
+import { ConfigScreen } from './template/config-screen';
+import type { ConfigScreenDescription, FieldProps, ScreenHandle } from './template/config-screen';
+
+/** "code - names"; the no-zone value shows as nothing. */
+export function zoneText(zone: ZoneDataModel): string {
+  return zone.code === '' ? '' : `${zone.code} - ${packName(zone.names)}`;
+}
+
+/** The zones of the last zone list that held any, asked for once per visit after the first table load. */
+function useZones(screen: ScreenHandle<TableModel>): ZoneDataModel[] {
+  const zoneBloc = useBloc(ZoneBloc);
+  const [zones, setZones] = useState<ZoneDataModel[]>([]);
+  useBlocListener(zoneBloc, (state) => {
+    if (state instanceof ZoneLoadSuccess && state.list.length > 0) setZones(state.list);
+  });
+  const started = screen.state.started;
+  useEffect(() => {
+    if (started) zoneBloc.add(zoneLoadAll);
+  }, [started, zoneBloc]);
+  return zones;
+}
+
+/**
+ * The table's zone. A stored zone code that no loaded zone has is offered as it stands, so
+ * that saving the table does not erase it.
+ */
+function ZoneField({ record, editable, own: zones, touch }: FieldProps<TableModel, ZoneDataModel[]>): JSX.Element {
+  const known = zones.some((z) => z.code === record.zone);
+  return (
+    <TextField
+      select
+      label={language('zone')}
+      value={record.zone}
+      disabled={!editable}
+      fullWidth
+      slotProps={{ inputLabel: { shrink: true }, select: { displayEmpty: true } }}
+      onChange={(event) => {
+        record.zone = event.target.value;
+        // A pick is not typing: it does not bring up the discard question.
+        touch();
+      }}
+    >
+      {record.zone === '' && <MenuItem value="" sx={{ display: 'none' }} />}
+      {!known && record.zone !== '' && <MenuItem value={record.zone}>{record.zone}</MenuItem>}
+      {zones.map((zone) => (
+        <MenuItem key={zone.guidfixed} value={zone.code}>
+          {zoneText(zone)}
+        </MenuItem>
+      ))}
+    </TextField>
+  );
+}
+
+export const tableDescription: ConfigScreenDescription<TableModel, ZoneDataModel[]> = {
+  resource: {
+    bloc: TableBloc,
+    key: (table) => table.guidfixed,
+    events: { load: TableLoadList, get: TableGet, save: TableSave, update: TableUpdate, delete: TableDelete, deleteMany: TableDeleteMany },
+    states: {
+      loaded: TableLoadSuccess,
+      loadFailed: TableLoadFailed,
+      got: TableGetSuccess,
+      getFailed: TableGetFailed,
+      saved: TableSaveSuccess,
+      saveFailed: TableSaveFailed,
+      updated: TableUpdateSuccess,
+      updateFailed: TableUpdateFailed,
+      deleted: TableDeleteSuccess,
+      deleteFailed: TableDeleteFailed,
+      deletedMany: TableDeleteManySuccess,
+      deleteManyFailed: TableDeleteManyFailed,
+    },
+  },
+  title: 'Table',
+  columns: [
+    { header: 'Table_code', flex: 5, cell: (table) => table.number },
+    { header: 'Table_name', flex: 5, cell: (table) => packName(table.names) },
+  ],
+  // The service sends every table at once; the search looks through them here.
+  paging: 'whole',
+  empty: () => new TableModel(),
+  code: { label: 'Table_code', get: (table) => table.number, set: (table, text) => (table.number = text) },
+  names: { kind: 'languages', label: 'Table_name', of: (table) => table.names },
+  useOwn: useZones,
+  Fields: ZoneField,
+};
+
+export default function TableScreen(): JSX.Element {
+  return <ConfigScreen description={tableDescription} />;
+}
+
+export const controllers = diningRoomControllers;

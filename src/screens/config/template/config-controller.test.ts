@@ -1,0 +1,341 @@
+import { LanguageModel } from '../../../model/language-model';
+import { ConfigScreenController, modePrefixKey } from './config-controller';
+import type { Confirmation, ControllerRules, Mode, Notice } from './config-controller';
+import type { Outcome } from './resource';
+
+interface Rec {
+  guidfixed: string;
+  code: string;
+  name: string;
+}
+
+const rec = (guidfixed: string, code = guidfixed.toUpperCase(), name = `name ${guidfixed}`): Rec => ({ guidfixed, code, name });
+const a = rec('a');
+const b = rec('b');
+const c = rec('c', 'CX', 'โต๊ะ <b>');
+const languages = [new LanguageModel({ code: 'th', name: 'Thai', isuse: true })];
+
+function harness(paging: 'pages' | 'whole' = 'pages') {
+  const requests: string[] = [];
+  const asked: Confirmation[] = [];
+  const notices: Notice[] = [];
+  const scheduled: (() => void)[] = [];
+  const world = { answer: true, left: 0 };
+  const rules: ControllerRules<Rec> = {
+    paging,
+    key: (r) => r.guidfixed,
+    empty: () => rec('', '', ''),
+    validate: (r) => r.code !== '',
+    searchTexts: (r) => [r.code, r.name],
+    schedule: (action) => {
+      scheduled.push(action);
+      return () => scheduled.splice(scheduled.indexOf(action), 1);
+    },
+  };
+  const controller = new ConfigScreenController<Rec>(rules, {
+    load: (limit, offset, search) => requests.push(`load ${limit} ${offset} "${search}"`),
+    get: (guid) => requests.push(`get ${guid}`),
+    save: (r) => requests.push(`save ${r.code}`),
+    update: (guid, r) => requests.push(`update ${guid} ${r.code}`),
+    delete: (guid) => requests.push(`delete ${guid}`),
+    deleteMany: (guids) => requests.push(`deleteMany ${guids.join(',')}`),
+    confirm: async (kind) => {
+      asked.push(kind);
+      return world.answer;
+    },
+    notify: (notice) => notices.push(notice),
+    leave: () => world.left++,
+  });
+  const h = {
+    controller,
+    requests,
+    asked,
+    notices,
+    scheduled,
+    world,
+    get state() {
+      return controller.state;
+    },
+    react: (outcome: Outcome<Rec>) => controller.react(outcome),
+    /** Forgets what has been asked and sent so far. */
+    clear() {
+      requests.length = 0;
+      asked.length = 0;
+      notices.length = 0;
+    },
+  };
+  return h;
+}
+
+type H = ReturnType<typeof harness>;
+type Step = (h: H) => void | Promise<void>;
+
+const started: Step = (h) => {
+  h.controller.start(languages);
+  h.react({ kind: 'loaded', list: [a, b, c], offset: 0, search: '' });
+};
+const showing =
+  (r: Rec): Step =>
+  async (h) => {
+    await h.controller.tapRow(r);
+    h.react({ kind: 'got', record: { ...r } });
+  };
+const editing =
+  (r: Rec): Step =>
+  (h) => {
+    h.controller.doubleTapRow(r);
+    h.react({ kind: 'got', record: { ...r } });
+  };
+const adding: Step = async (h) => {
+  await h.controller.add();
+  h.state.record.code = 'NEW';
+};
+const typed: Step = (h) => {
+  h.state.record.code += 'X';
+  h.controller.markChanged();
+};
+const multi: Step = (h) => h.controller.toggleMultiSelect();
+const answering =
+  (answer: boolean): Step =>
+  (h) => {
+    h.world.answer = answer;
+  };
+
+interface Case {
+  given: Step[];
+  act: Step;
+  mode: Mode;
+  asked?: Confirmation[];
+  requests?: string[];
+  loaded?: string;
+  current?: string;
+  left?: number;
+}
+
+describe('modes, the discard question and the requests of each control', () => {
+  it.each<[string, Case]>([
+    ['a tap shows the row', { given: [started], act: (h) => h.controller.tapRow(a), mode: 'show', requests: ['get a'], current: 'a', loaded: '' }],
+    ['a double tap opens it for editing', { given: [started], act: (h) => h.controller.doubleTapRow(a), mode: 'edit', requests: ['get a'] }],
+    ['add starts an empty new record', { given: [started, showing(a)], act: (h) => h.controller.add(), mode: 'add', current: '', loaded: '' }],
+    ['the edit action reads the shown record again', { given: [started, showing(a)], act: (h) => h.controller.edit(), mode: 'edit', requests: ['get a'] }],
+    [
+      'a tap after typing asks first, and goes on when agreed',
+      { given: [started, editing(a), typed], act: (h) => h.controller.tapRow(b), mode: 'show', asked: ['discard'], requests: ['get b'], current: 'b' },
+    ],
+    [
+      'a tap after typing asks first, and keeps the typing when refused',
+      { given: [started, editing(a), typed, answering(false)], act: (h) => h.controller.tapRow(b), mode: 'edit', asked: ['discard'], current: 'a', loaded: 'a' },
+    ],
+    [
+      'a double tap after typing does not ask',
+      { given: [started, editing(a), typed], act: (h) => h.controller.doubleTapRow(b), mode: 'edit', requests: ['get b'], current: 'b' },
+    ],
+    ['add after typing asks', { given: [started, editing(a), typed], act: (h) => h.controller.add(), mode: 'add', asked: ['discard'] }],
+    ['add without typing does not ask', { given: [started, editing(a)], act: (h) => h.controller.add(), mode: 'add' }],
+    ['typing in show mode is no change to ask about', { given: [started, showing(a), typed], act: (h) => h.controller.tapRow(b), mode: 'show', requests: ['get b'] }],
+    ['back after typing asks, then leaves', { given: [started, adding, typed], act: (h) => h.controller.back(), mode: 'add', asked: ['discard'], left: 1 }],
+    ['back refused stays', { given: [started, adding, typed, answering(false)], act: (h) => h.controller.back(), mode: 'add', asked: ['discard'], left: 0 }],
+    ['back in show mode leaves at once', { given: [started, showing(a)], act: (h) => h.controller.back(), mode: 'show', left: 1 }],
+    ['the multi-select toggle after typing asks', { given: [started, editing(a), typed], act: multi, mode: 'edit', asked: ['discard'] }],
+    [
+      'a tap in multi-select ticks and highlights the row but leaves the loaded record',
+      { given: [started, editing(a), multi], act: (h) => h.controller.tapRow(b), mode: 'edit', current: 'b', loaded: 'a' },
+    ],
+    ['a double tap in multi-select does nothing', { given: [started, multi], act: (h) => h.controller.doubleTapRow(a), mode: 'nothing' }],
+    ['save in edit mode updates the loaded record', { given: [started, editing(a), typed], act: (h) => h.controller.save(), mode: 'edit', requests: ['update a AX'] }],
+    [
+      'save after a multi-select tap still updates the loaded record',
+      { given: [started, editing(a), multi, (h) => h.controller.tapRow(b)], act: (h) => h.controller.save(), mode: 'edit', requests: ['update a A'] },
+    ],
+    ['save in add mode saves a new record', { given: [started, adding], act: (h) => h.controller.save(), mode: 'add', requests: ['save NEW'] }],
+    ['an invalid form sends nothing', { given: [started, (h) => h.controller.add()], act: (h) => h.controller.save(), mode: 'add' }],
+    ['the save button in show mode does nothing', { given: [started, showing(a)], act: (h) => h.controller.save(), mode: 'show' }],
+    ['F10 in show mode stores the shown record again', { given: [started, showing(a)], act: (h) => h.controller.save(true), mode: 'show', requests: ['update a A'] }],
+    ['F10 with nothing shown sends nothing', { given: [started], act: (h) => h.controller.save(true), mode: 'nothing' }],
+    [
+      'nothing is saved before the tapped record has answered',
+      { given: [started, editing(a), (h) => h.controller.doubleTapRow(b)], act: (h) => h.controller.save(), mode: 'edit', current: 'b', loaded: 'a' },
+    ],
+    [
+      'a second tap on save while the first is under way sends nothing',
+      { given: [started, editing(a), (h) => h.controller.save()], act: (h) => h.controller.save(), mode: 'edit' },
+    ],
+    ['delete asks, then deletes the loaded record', { given: [started, showing(a)], act: (h) => h.controller.deleteRecord(), mode: 'show', asked: ['delete'], requests: ['delete a'] }],
+    ['delete refused sends nothing', { given: [started, showing(a), answering(false)], act: (h) => h.controller.deleteRecord(), mode: 'show', asked: ['delete'] }],
+    [
+      'delete of the ticked rows asks, then deletes them',
+      { given: [started, multi, (h) => h.controller.tapRow(a), (h) => h.controller.tapRow(c)], act: (h) => h.controller.deleteSelected(), mode: 'nothing', asked: ['deleteMany'], requests: ['deleteMany a,c'] },
+    ],
+  ])('%s', async (_name, t) => {
+    const h = harness();
+    for (const step of t.given) await step(h);
+    h.clear();
+    await t.act(h);
+    expect(h.state.mode).toBe(t.mode);
+    expect(h.asked).toEqual(t.asked ?? []);
+    expect(h.requests).toEqual(t.requests ?? []);
+    if (t.current !== undefined) expect(h.state.currentGuid).toBe(t.current);
+    if (t.loaded !== undefined) expect(h.state.loadedGuid).toBe(t.loaded);
+    if (t.left !== undefined) expect(h.world.left).toBe(t.left);
+  });
+
+  it.each<[Mode, string]>([
+    ['nothing', ''],
+    ['show', 'show'],
+    ['edit', 'edit'],
+    ['add', 'append'],
+  ])('the title prefix of %s mode is the text of "%s"', (mode, key) => {
+    expect(modePrefixKey[mode]).toBe(key);
+  });
+});
+
+describe('reactions to the resource controller', () => {
+  interface Reaction {
+    given: Step[];
+    outcome: Outcome<Rec>;
+    mode: Mode;
+    requests?: string[];
+    notices?: Notice['kind'][];
+    code?: string;
+    loaded?: string;
+    tab?: 0 | 1;
+  }
+
+  it.each<[string, Reaction]>([
+    ['a record arrives in edit mode on the edit tab', { given: [started, (h) => h.controller.doubleTapRow(a)], outcome: { kind: 'got', record: rec('a', 'A1') }, mode: 'edit', code: 'A1', loaded: 'a', tab: 1 }],
+    [
+      'an earlier tapped record arriving late is not taken',
+      { given: [started, (h) => h.controller.doubleTapRow(a), (h) => h.controller.doubleTapRow(b)], outcome: { kind: 'got', record: { ...a } }, mode: 'edit', code: '', loaded: '' },
+    ],
+    [
+      'a failed get leaves nothing that could be saved',
+      { given: [started, editing(a), (h) => h.controller.doubleTapRow(b)], outcome: { kind: 'getFailed', message: 'Table Not Found', guid: 'b' }, mode: 'nothing', notices: ['getFailed'], code: '', loaded: '' },
+    ],
+    [
+      'a failed get of an earlier tap is not ours',
+      { given: [started, (h) => h.controller.doubleTapRow(a), (h) => h.controller.doubleTapRow(b)], outcome: { kind: 'getFailed', message: 'x', guid: 'a' }, mode: 'edit' },
+    ],
+    ['a save keeps the add mode with an empty form and reloads', { given: [started, adding, (h) => h.controller.save()], outcome: { kind: 'saved' }, mode: 'add', requests: ['load 500 0 ""'], notices: ['saved'], code: '' }],
+    ['a failed save keeps the typing', { given: [started, adding, (h) => h.controller.save()], outcome: { kind: 'saveFailed', message: 'dup' }, mode: 'add', notices: ['saveFailed'], code: 'NEW' }],
+    ['a save another screen asked for is not ours', { given: [started, adding], outcome: { kind: 'saved' }, mode: 'add', code: 'NEW' }],
+    [
+      'an update shows the stored record again on the list tab',
+      { given: [started, editing(a), typed, (h) => h.controller.save()], outcome: { kind: 'updated' }, mode: 'show', requests: ['load 500 0 ""', 'get a'], notices: ['updated'], tab: 0 },
+    ],
+    ['a failed update keeps the typing', { given: [started, editing(a), typed, (h) => h.controller.save()], outcome: { kind: 'updateFailed', message: 'x' }, mode: 'edit', notices: ['updateFailed'], code: 'AX' }],
+    [
+      'a delete leaves the edit pane as at start',
+      { given: [started, showing(a), (h) => h.controller.deleteRecord()], outcome: { kind: 'deleted' }, mode: 'nothing', requests: ['load 500 0 ""'], notices: ['deleted'], loaded: '', code: '', tab: 0 },
+    ],
+    [
+      'a delete answered after the user opened another record leaves that record',
+      { given: [started, showing(a), (h) => h.controller.deleteRecord(), editing(b)], outcome: { kind: 'deleted' }, mode: 'edit', requests: ['load 500 0 ""'], notices: ['deleted'], loaded: 'b', code: 'B' },
+    ],
+    ['a failed delete says so and changes nothing', { given: [started, showing(a), (h) => h.controller.deleteRecord()], outcome: { kind: 'deleteFailed', message: 'Exception: null' }, mode: 'show', notices: ['deleteFailed'], loaded: 'a' }],
+    [
+      'a delete of several that holds the loaded record empties the edit pane',
+      { given: [started, editing(a), multi, (h) => h.controller.tapRow(a), (h) => h.controller.deleteSelected()], outcome: { kind: 'deletedMany' }, mode: 'nothing', requests: ['load 500 0 ""'], notices: ['deleted'], loaded: '' },
+    ],
+    ['a failed list load says so', { given: [(h) => h.controller.start(languages)], outcome: { kind: 'loadFailed', message: 'Bad JSON', offset: 0, search: '' }, mode: 'nothing', notices: ['loadFailed'] }],
+  ])('%s', async (_name, t) => {
+    const h = harness();
+    for (const step of t.given) await step(h);
+    h.clear();
+    h.react(t.outcome);
+    expect(h.state.mode).toBe(t.mode);
+    expect(h.requests).toEqual(t.requests ?? []);
+    expect(h.notices.map((n) => n.kind)).toEqual(t.notices ?? []);
+    if (t.code !== undefined) expect(h.state.record.code).toBe(t.code);
+    if (t.loaded !== undefined) expect(h.state.loadedGuid).toBe(t.loaded);
+    if (t.tab !== undefined) expect(h.state.tab).toBe(t.tab);
+  });
+
+  it('after a delete nothing can be saved under the deleted key', async () => {
+    const h = harness();
+    await started(h);
+    await editing(a)(h);
+    await h.controller.deleteRecord();
+    h.react({ kind: 'deleted' });
+    h.state.record.code = 'TYPED';
+    h.clear();
+    h.controller.save();
+    h.controller.save(true);
+    expect(h.requests).toEqual([]);
+  });
+
+  it('multi-select: each tap tells the count, the selection empties when the mode ends', async () => {
+    const h = harness();
+    await started(h);
+    await multi(h);
+    for (const r of [a, b, c, b]) await h.controller.tapRow(r);
+    expect(h.notices.filter((n) => n.kind === 'chosen')).toEqual([1, 2, 3, 2].map((count) => ({ kind: 'chosen', count })));
+    expect(h.state.selected).toEqual(['a', 'c']);
+    await multi(h);
+    expect(h.state.selected).toEqual([]);
+  });
+});
+
+describe('paging and search', () => {
+  it('asks for one page at a time and appends it; the next page starts after the rows shown', async () => {
+    const h = harness();
+    h.controller.start(languages);
+    h.controller.scrolledToEnd();
+    h.controller.scrolledToEnd();
+    expect(h.requests).toEqual(['load 500 0 ""']);
+    h.react({ kind: 'loaded', list: [a, b], offset: 0, search: '' });
+    // The same page heard twice (another screen loading alike) adds nothing.
+    h.react({ kind: 'loaded', list: [a, b], offset: 0, search: '' });
+    h.controller.scrolledToEnd();
+    expect(h.requests).toEqual(['load 500 0 ""', 'load 500 2 ""']);
+    h.react({ kind: 'loaded', list: [], offset: 2, search: '' });
+    expect(h.state.rows).toEqual([a, b]);
+    expect(h.state.loading).toBe(false);
+  });
+
+  it('searches a second after the last keystroke, from offset 0, and drops the page of the older search', async () => {
+    const h = harness();
+    await started(h);
+    h.controller.scrolledToEnd();
+    h.controller.typeSearch('x');
+    h.controller.typeSearch('xy');
+    expect(h.scheduled).toHaveLength(1);
+    h.scheduled[0]!();
+    expect(h.requests).toEqual(['load 500 0 ""', 'load 500 3 ""', 'load 500 0 "xy"']);
+    expect(h.state.rows).toEqual([]);
+    h.react({ kind: 'loaded', list: [a], offset: 3, search: '' });
+    h.react({ kind: 'loaded', list: [c], offset: 0, search: 'xy' });
+    expect(h.state.rows).toEqual([c]);
+    // Later pages repeat the search.
+    h.controller.scrolledToEnd();
+    expect(h.requests.at(-1)).toBe('load 500 1 "xy"');
+  });
+
+  it('a search waiting when the screen closes does nothing', async () => {
+    const h = harness();
+    await started(h);
+    h.controller.typeSearch('x');
+    const waiting = [...h.scheduled];
+    h.controller.dispose();
+    waiting.forEach((run) => run());
+    expect(h.requests).toEqual(['load 500 0 ""']);
+    expect(h.scheduled).toEqual([]);
+  });
+
+  it('the whole list replaces its rows, asks for no further page and searches here, ignoring case', async () => {
+    const h = harness('whole');
+    await started(h);
+    h.controller.scrolledToEnd();
+    expect(h.requests).toEqual(['load 500 0 ""']);
+    h.controller.typeSearch('<B>');
+    h.scheduled[0]!();
+    expect(h.state.shown).toEqual([c]);
+    expect(h.requests).toEqual(['load 500 0 ""']);
+    // A save reloads every row; the filter stays and nothing is listed twice.
+    await adding(h);
+    h.controller.save();
+    h.react({ kind: 'saved' });
+    h.react({ kind: 'loaded', list: [a, b, c, rec('d', 'D', 'x <b>')], offset: 0, search: '<B>' });
+    expect(h.state.rows).toHaveLength(4);
+    expect(h.state.shown.map((r) => r.guidfixed)).toEqual(['c', 'd']);
+  });
+});

@@ -1,0 +1,343 @@
+/*
+ * The list-and-form screen template. Every configuration screen (tables, kitchens, products,
+ * units, sale channels, POS media, QR providers, order devices, station templates) is this
+ * one component given a description; a screen file holds only its description.
+ *
+ *   const description: ConfigScreenDescription<TableModel, Zones> = {
+ *     resource: { bloc: TableBloc, key: (t) => t.guidfixed,
+ *                 events: { load: TableLoadList, get: TableGet, save: TableSave, update: TableUpdate,
+ *                           delete: TableDelete, deleteMany: TableDeleteMany },
+ *                 states: { loaded: TableLoadSuccess, loadFailed: TableLoadFailed, got: TableGetSuccess, ... } },
+ *     title: 'Table',                                     // interface-text keys throughout
+ *     columns: [{ header: 'Table_code', flex: 5, cell: (t) => t.number }, ...],
+ *     empty: () => new TableModel(),                      // the record of the add mode and the empty form
+ *     code: { label: 'Table_code', get: (t) => t.number, set: (t, v) => { t.number = v; } },
+ *     names: { kind: 'languages', label: 'Table_name', of: (t) => t.names },
+ *     useOwn: useZones,                                   // the screen's own state, loads and listeners
+ *     Fields: ZoneField,                                  // the screen's own fields, after the names
+ *   };
+ *   export default function TableScreen() { return <ConfigScreen description={description} />; }
+ *
+ * The resource: `events` and `states` name the controller's classes by role (see resource.ts);
+ * they must take and carry the usual fields (`LoadList(limit, offset, search)`, `list`, `model`,
+ * `message`, and `offset`/`search` on the load outcomes when the controller names its load).
+ *
+ * Own fields: `Fields` is drawn in the edit pane with `FieldProps`: `record` is the record the form
+ * edits in place (write its fields directly), `editable` whether the mode allows typing,
+ * `showErrors` whether a save was refused by validation, `own` what `useOwn` returned.
+ * Call `markChanged()` after the user types (it arms the discard question); call `touch()` after a
+ * pick or any change that must redraw without counting as typing. `validate(record, own)` adds the
+ * own fields' rules to the code and first-name checks. `useOwn(screen)` runs as a hook inside the
+ * screen: use `screen.state.started` to start the screen's own loads after the first list load.
+ *
+ * Departures, each optional, the common behaviour first:
+ *   layout: 'split' | 'tabs'        side by side above 800 px, or always two tabs
+ *   paging: 'pages' | 'whole'       500 rows a page, search asked of the service; or every row at
+ *                                   once, searched here in `searchTexts` (code and names by default)
+ *   names: { kind: 'languages' } | { kind: 'plain' } | undefined   one field per content language
+ *                                   (first required), one plain name, or none
+ *   code: undefined                 no code field; `code.validate: false` takes any code
+ *   f10: false                      F10 does not save
+ *   back: 'menu' | 'close'          the list's back arrow replaces the screen with "/menu", or closes it
+ *   reloadSearch: 'last' | 'empty'  the reload after a save, update or delete repeats the search, or not
+ *   ListActions                     more app-bar actions of the list pane, before the common ones
+ *   showLoading: false              no loading dots under the list
+ *
+ * The pick screen (screen-search/pick-screen.tsx) takes a `PickDescription` of the same pieces: the
+ * resource's bloc, `load` event class and `loaded` state class, its title, columns, the value a
+ * tapped row returns and the value of the back arrow. Push it with `openPicker(navigator, ...)`.
+ */
+import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import type { ComponentType, JSX, ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogTitle from '@mui/material/DialogTitle';
+import CheckIcon from '@mui/icons-material/Check';
+import DeleteIcon from '@mui/icons-material/Delete';
+import EditIcon from '@mui/icons-material/Edit';
+import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineOutlined';
+import SaveIcon from '@mui/icons-material/Save';
+import { Group, Panel, Separator } from 'react-resizable-panels';
+import { config, language, packName, setSystemLanguage, showSnackBar, theme } from '../../../global';
+import { snackBarBlue, snackBarRed } from '../../../utils/show-snack-bar';
+import { useBloc } from '../../../platform/bloc-react';
+import { useNavigator } from '../../../platform/navigator';
+import { showDialog } from '../../../platform/dialogs';
+import { useWindowSize } from '../../shell-pieces';
+import { LanguageDataModel } from '../../../model/language-model';
+import type { LanguageModel } from '../../../model/language-model';
+import { ConfigScreenController } from './config-controller';
+import type { Confirmation, ConfigScreenState, ControllerRules, Notice, ScreenEffects } from './config-controller';
+import { outcomeOf } from './resource';
+import type { Resource } from './resource';
+import type { Column } from './record-list';
+import { EditPane, ListPane } from './panes';
+
+export type { Column } from './record-list';
+export type { Resource } from './resource';
+
+export type NameFields<R> =
+  | { kind: 'languages'; label: string; of(record: R): LanguageDataModel[] }
+  | { kind: 'plain'; label: string; get(record: R): string; set(record: R, text: string): void; required?: boolean };
+
+export interface CodeFieldDescription<R> {
+  label: string;
+  get(record: R): string;
+  set(record: R, text: string): void;
+  /** False: any code is taken, empty included. */
+  validate?: boolean;
+}
+
+/** What a screen's own fields are given. */
+export interface FieldProps<R, O> {
+  record: R;
+  editable: boolean;
+  showErrors: boolean;
+  /** Grows whenever the form takes another record. */
+  formVersion: number;
+  own: O;
+  languages: LanguageModel[];
+  markChanged(): void;
+  touch(): void;
+}
+
+/** The running screen, as `useOwn` and `ListActions` see it. */
+export interface ScreenHandle<R> {
+  state: ConfigScreenState<R>;
+  controller: ConfigScreenController<R>;
+  narrow: boolean;
+}
+
+export interface ConfigScreenDescription<R, O = undefined> {
+  resource: Resource<R>;
+  /** Interface-text key of the title. */
+  title: string;
+  columns: Column<R>[];
+  empty(languages: LanguageModel[]): R;
+  code?: CodeFieldDescription<R>;
+  names?: NameFields<R>;
+  layout?: 'split' | 'tabs';
+  paging?: 'pages' | 'whole';
+  /** The texts the whole-list search looks in; by default the code and the names. */
+  searchTexts?(record: R): string[];
+  f10?: boolean;
+  back?: 'menu' | 'close';
+  reloadSearch?: 'last' | 'empty';
+  showLoading?: boolean;
+  useOwn?(screen: ScreenHandle<R>): O;
+  Fields?: ComponentType<FieldProps<R, O>>;
+  validate?(record: R, own: O): boolean;
+  ListActions?: ComponentType<{ screen: ScreenHandle<R>; own: O }>;
+}
+
+/** The width above which the panes stand side by side. */
+export const splitWidth = 800;
+
+function namesValid<R>(names: NameFields<R> | undefined, record: R, languages: LanguageModel[]): boolean {
+  if (!names) return true;
+  if (names.kind === 'plain') return names.required === false || names.get(record).trim() !== '';
+  const list = names.of(record);
+  return languages.length === 0 || list.length === 0 || list[0]!.name.trim() !== '';
+}
+
+/** Gives the record one name entry for each language in use that it lacks. */
+function addMissingNames(list: LanguageDataModel[], languages: LanguageModel[]): void {
+  for (const language of languages) {
+    if (!list.some((n) => n.code === language.code)) list.push(new LanguageDataModel({ code: language.code, name: '' }));
+  }
+}
+
+export function rulesOf<R, O>(d: ConfigScreenDescription<R, O>, own: () => O): ControllerRules<R> {
+  const names = d.names;
+  const prepare = (record: R, languages: LanguageModel[]) => {
+    if (names?.kind === 'languages') addMissingNames(names.of(record), languages);
+  };
+  return {
+    paging: d.paging ?? 'pages',
+    reloadSearch: d.reloadSearch,
+    key: d.resource.key,
+    empty: (languages) => {
+      const record = d.empty(languages);
+      prepare(record, languages);
+      return record;
+    },
+    prepare,
+    validate: (record, languages) =>
+      (!d.code || d.code.validate === false || d.code.get(record) !== '') &&
+      namesValid(names, record, languages) &&
+      (d.validate?.(record, own()) ?? true),
+    searchTexts:
+      d.searchTexts ??
+      ((record) => [
+        ...(d.code ? [d.code.get(record)] : []),
+        ...(names?.kind === 'languages' ? [packName(names.of(record))] : names?.kind === 'plain' ? [names.get(record)] : []),
+      ]),
+  };
+}
+
+const white = { color: '#fff' } as const;
+
+function showNotice(notice: Notice): void {
+  switch (notice.kind) {
+    case 'multiSelectOn':
+      return showSnackBar(<DeleteIcon sx={white} />, language('choose_item_delete'), snackBarBlue);
+    case 'chosen':
+      return showSnackBar(<CheckIcon sx={white} />, `${language('chosen')} ${notice.count} ${language('list')}`, snackBarBlue);
+    case 'saved':
+      return showSnackBar(<SaveIcon sx={white} />, language('save_success'), snackBarBlue);
+    case 'saveFailed':
+      return showSnackBar(<SaveIcon sx={white} />, `//${language('not_success_save')} : ${notice.message}`, snackBarRed);
+    case 'updated':
+      return showSnackBar(<EditIcon sx={white} />, language('edit_success'), snackBarBlue);
+    case 'updateFailed':
+      return showSnackBar(<EditIcon sx={white} />, `${language('not_edit_success')} : ${notice.message}`, snackBarRed);
+    case 'deleted':
+      return showSnackBar(<DeleteIcon sx={white} />, language('delete_success'), snackBarBlue);
+    case 'deleteFailed':
+      return showSnackBar(<DeleteIcon sx={white} />, `${language('not_delete_success')} : ${notice.message}`, snackBarRed);
+    case 'getFailed':
+      return showSnackBar(<ErrorOutlineIcon sx={white} />, `${language('data_not_read')} : ${notice.message}`, snackBarRed);
+    case 'loadFailed':
+      return showSnackBar(<ErrorOutlineIcon sx={white} />, `${language('list_not_loaded')} : ${notice.message}`, snackBarRed);
+  }
+}
+
+const confirmations: Record<Confirmation, { title: string; text?: string; no: string; yes: string }> = {
+  discard: { title: 'data_editing', text: 'leave_this_screen', no: 'no', yes: 'yes' },
+  deleteMany: { title: 'confirm_delete', no: 'ไม่', yes: 'delete' },
+  delete: { title: 'delete_confirm', no: 'no', yes: 'confirm' },
+};
+
+/** A yes-or-no dialog; "ไม่" is shown as it stands, every other text is a key. */
+export function ConfirmDialog(props: { kind: Confirmation; close(answer: boolean): void }): JSX.Element {
+  const texts = confirmations[props.kind];
+  const label = (key: string) => (key === 'ไม่' ? key : language(key));
+  return (
+    <>
+      <DialogTitle>{language(texts.title)}</DialogTitle>
+      {texts.text && <DialogContent>{language(texts.text)}</DialogContent>}
+      <DialogActions>
+        <Button variant="contained" color="error" onClick={() => props.close(false)}>
+          {label(texts.no)}
+        </Button>
+        <Button variant="contained" onClick={() => props.close(true)} autoFocus>
+          {label(texts.yes)}
+        </Button>
+      </DialogActions>
+    </>
+  );
+}
+
+/**
+ * The screen's state and reactions: the controller, fed by the resource controller's states,
+ * its requests sent as events, its questions asked in dialogs that close with the screen.
+ */
+export function useConfigScreen<R, O>(d: ConfigScreenDescription<R, O>) {
+  const bloc = useBloc(d.resource.bloc);
+  const navigator = useNavigator();
+  const openDialogs = useRef(new Set<(answer: boolean) => void>());
+  const ownRef = useRef<O>(undefined as O);
+  const [controller] = useState(() => {
+    const { events } = d.resource;
+    const effects: ScreenEffects<R> = {
+      load: (limit, offset, search) => bloc.add(new events.load(limit, offset, search)),
+      get: (guid) => bloc.add(new events.get(guid)),
+      save: (record) => bloc.add(new events.save(record)),
+      update: (guid, record) => bloc.add(new events.update(guid, record)),
+      delete: (guid) => bloc.add(new events.delete(guid)),
+      deleteMany: (guids) => bloc.add(new events.deleteMany(guids)),
+      confirm: (kind) =>
+        new Promise<boolean>((resolve) => {
+          let close: (answer: boolean) => void = () => undefined;
+          const done = (answer: boolean | undefined) => {
+            openDialogs.current.delete(close);
+            resolve(answer === true);
+          };
+          void showDialog<boolean>((c) => {
+            close = c;
+            openDialogs.current.add(c);
+            return <ConfirmDialog kind={kind} close={c} />;
+          }).then(done);
+        }),
+      notify: showNotice,
+      leave: () => {
+        if (d.back === 'close') navigator.pop();
+        else void navigator.pushReplacementNamed('/menu');
+      },
+    };
+    return new ConfigScreenController<R>(rulesOf(d, () => ownRef.current), effects);
+  });
+  const state = useSyncExternalStore(controller.subscribe, controller.getState, controller.getState);
+  const { width } = useWindowSize();
+  const narrow = d.layout === 'tabs' || width <= splitWidth;
+
+  useEffect(() => {
+    controller.resume();
+    const unsubscribe = bloc.subscribe((blocState) => {
+      const outcome = outcomeOf<R>(d.resource.states, blocState);
+      if (outcome) controller.react(outcome);
+    });
+    let open = true;
+    void setSystemLanguage().then(() => {
+      if (open) controller.start(config.languages.filter((l) => l.isuse));
+    });
+    const dialogs = openDialogs.current;
+    return () => {
+      open = false;
+      unsubscribe();
+      controller.dispose();
+      // A dialog of this screen goes with it (a sign-out, a 401).
+      for (const close of [...dialogs]) close(false);
+    };
+  }, [bloc, controller, d.resource.states]);
+
+  const handle: ScreenHandle<R> = useMemo(() => ({ state, controller, narrow }), [state, controller, narrow]);
+  const own = d.useOwn ? d.useOwn(handle) : (undefined as O);
+  ownRef.current = own;
+  return { handle, own };
+}
+
+function Pane(props: { hidden: boolean; children: ReactNode }): JSX.Element {
+  // Both panes stay mounted; the hidden one keeps its scroll place and typing.
+  return (
+    <Box hidden={props.hidden} inert={props.hidden} sx={{ display: props.hidden ? 'none' : 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
+      {props.children}
+    </Box>
+  );
+}
+
+/** The frame: the list and edit panes side by side above 800 px (unless always tabs), else one at a time. */
+export function ConfigScreen<R, O = undefined>(props: { description: ConfigScreenDescription<R, O> }): JSX.Element {
+  const d = props.description;
+  const { handle, own } = useConfigScreen(d);
+  const list = <ListPane description={d} screen={handle} own={own} />;
+  const edit = <EditPane description={d} screen={handle} own={own} />;
+  if (handle.narrow) {
+    return (
+      <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: theme.backgroundColor.css }}>
+        <Pane hidden={handle.state.tab !== 0}>{list}</Pane>
+        <Pane hidden={handle.state.tab !== 1}>{edit}</Pane>
+      </Box>
+    );
+  }
+  return (
+    <Box sx={{ height: '100dvh', bgcolor: theme.backgroundColor.css }}>
+      <Group orientation="horizontal" style={{ height: '100%' }}>
+        <Panel defaultSize="50" minSize="20" maxSize="80">
+          <Pane hidden={false}>{list}</Pane>
+        </Panel>
+        <Separator
+          aria-label={language('resize_panes')}
+          style={{ width: 8, background: theme.appBarColor.css, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+        >
+          <Box sx={{ width: 2, height: 24, bgcolor: '#fff', borderRadius: 1 }} />
+        </Separator>
+        <Panel defaultSize="50" minSize="20" maxSize="80">
+          <Pane hidden={false}>{edit}</Pane>
+        </Panel>
+      </Group>
+    </Box>
+  );
+}

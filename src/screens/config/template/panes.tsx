@@ -1,0 +1,277 @@
+import { useReducer } from 'react';
+import type { JSX, KeyboardEvent, ReactNode } from 'react';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import IconButton from '@mui/material/IconButton';
+import InputBase from '@mui/material/InputBase';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import AddIcon from '@mui/icons-material/Add';
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import CheckBoxIcon from '@mui/icons-material/CheckBox';
+import CloseIcon from '@mui/icons-material/Close';
+import DeleteIcon from '@mui/icons-material/Delete';
+import EditIcon from '@mui/icons-material/Edit';
+import FontDownloadIcon from '@mui/icons-material/FontDownload';
+import LineWeightIcon from '@mui/icons-material/LineWeight';
+import SaveIcon from '@mui/icons-material/Save';
+import { deviceConfig, language, listDataFontSizeChange, listDataLineSpaceChange, theme } from '../../../global';
+import { modePrefixKey } from './config-controller';
+import type { ConfigScreenDescription, ScreenHandle } from './config-screen';
+import { CodeField, LanguageNameFields, PlainTextField } from './form-fields';
+import { RecordHeader, RecordList } from './record-list';
+
+/** An app-bar action: named for screen readers and tests, left out of the keyboard's tab order. */
+export function BarAction(props: { label: string; onClick(): void; children: ReactNode; disabled?: boolean }): JSX.Element {
+  return (
+    <IconButton color="inherit" aria-label={props.label} title={props.label} tabIndex={-1} onClick={props.onClick} disabled={props.disabled}>
+      {props.children}
+    </IconButton>
+  );
+}
+
+export function ScreenBar(props: { title: string; color: string; leading?: ReactNode; children?: ReactNode }): JSX.Element {
+  return (
+    <AppBar position="static" elevation={0} sx={{ bgcolor: props.color, flexShrink: 0 }}>
+      <Toolbar variant="dense" disableGutters sx={{ minHeight: 52, px: 0.5, gap: 0.5 }}>
+        {props.leading}
+        <Typography component="h1" variant="h6" noWrap sx={{ flex: 1, minWidth: 0, fontSize: 19, pl: props.leading ? 0 : 1.5 }}>
+          {props.title}
+        </Typography>
+        {props.children}
+      </Toolbar>
+    </AppBar>
+  );
+}
+
+/** The white search box of the list panes and pickers, with room for buttons after it. */
+export function SearchRow(props: { value: string; onChange(text: string): void; autoFocus?: boolean; children?: ReactNode }): JSX.Element {
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', bgcolor: '#fff', mx: 1, my: 1, px: 1.5, borderRadius: 1, boxShadow: '0 1px 3px rgba(0,0,0,0.2)', flexShrink: 0 }}>
+      <InputBase
+        value={props.value}
+        onChange={(event) => props.onChange(event.target.value)}
+        placeholder={language('search')}
+        autoFocus={props.autoFocus}
+        inputProps={{ 'aria-label': language('search'), type: 'search', enterKeyHint: 'search' }}
+        onKeyDown={(event) => {
+          // Submitting loads nothing; the focus stays in the box.
+          if (event.key === 'Enter') event.preventDefault();
+        }}
+        sx={{ flex: 1, minHeight: 40 }}
+      />
+      {props.children}
+    </Box>
+  );
+}
+
+interface PaneProps<R, O> {
+  description: ConfigScreenDescription<R, O>;
+  screen: ScreenHandle<R>;
+  own: O;
+}
+
+export function ListPane<R, O>({ description: d, screen, own }: PaneProps<R, O>): JSX.Element {
+  const { state, controller } = screen;
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const [search, setSearch] = useReducer((_: string, next: string) => next, '');
+  const { listDataFontSize: fontSize, listDataLineSpace: lineSpace } = deviceConfig;
+  const ListActions = d.ListActions;
+  return (
+    <>
+      <ScreenBar
+        title={language(d.title)}
+        color={theme.appBarColor.css}
+        leading={
+          <BarAction label={language('back')} onClick={() => void controller.back()}>
+            <ArrowBackIcon />
+          </BarAction>
+        }
+      >
+        {ListActions && <ListActions screen={screen} own={own} />}
+        <BarAction label={language(state.multiSelect ? 'cancel_select' : 'select_to_delete')} onClick={() => void controller.toggleMultiSelect()}>
+          {state.multiSelect ? <CloseIcon /> : <CheckBoxIcon />}
+        </BarAction>
+        {state.selected.length > 0 && (
+          <BarAction label={language('delete_selected')} onClick={() => void controller.deleteSelected()}>
+            <DeleteIcon />
+          </BarAction>
+        )}
+        <BarAction label={language('add')} onClick={() => void controller.add()}>
+          <AddIcon />
+        </BarAction>
+      </ScreenBar>
+      <SearchRow
+        value={search}
+        onChange={(text) => {
+          setSearch(text);
+          controller.typeSearch(text);
+        }}
+      >
+        <BarAction
+          label={language('font_size')}
+          onClick={() => {
+            listDataFontSizeChange();
+            redraw();
+          }}
+        >
+          <FontDownloadIcon sx={{ color: 'rgba(0,0,0,0.6)' }} />
+        </BarAction>
+        <BarAction
+          label={language('line_spacing')}
+          onClick={() => {
+            listDataLineSpaceChange();
+            redraw();
+          }}
+        >
+          <LineWeightIcon sx={{ color: 'rgba(0,0,0,0.6)' }} />
+        </BarAction>
+      </SearchRow>
+      <Box sx={{ height: 6, bgcolor: theme.appBarColor.css, flexShrink: 0 }} />
+      <Box role="grid" aria-label={language(d.title)} sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
+        <RecordHeader columns={d.columns} fontSize={fontSize + 2} checkColumn={state.multiSelect} look="striped" />
+        <RecordList
+          label={language(d.title)}
+          rows={state.shown}
+          columns={d.columns}
+          rowKey={d.resource.key}
+          currentKey={state.currentGuid}
+          fontSize={fontSize}
+          lineSpace={lineSpace}
+          look="striped"
+          ticked={state.multiSelect ? state.selected : undefined}
+          loading={state.loading && d.showLoading !== false}
+          onTap={(record) => void controller.tapRow(record)}
+          onDoubleTap={state.multiSelect ? undefined : (record) => controller.doubleTapRow(record)}
+          onEnd={() => controller.scrolledToEnd()}
+        />
+      </Box>
+    </>
+  );
+}
+
+export function EditPane<R, O>({ description: d, screen, own }: PaneProps<R, O>): JSX.Element {
+  const { state, controller, narrow } = screen;
+  const editable = state.mode === 'edit' || state.mode === 'add';
+  const waiting = state.pendingGet !== null;
+  const prefix = modePrefixKey[state.mode];
+  // A blank between the mode and the title reads right in every interface language.
+  const title = prefix === '' ? language(d.title) : `${language(prefix)} ${language(d.title)}`;
+  const Fields = d.Fields;
+  const { record, formVersion, showErrors } = state;
+
+  const onKeyDown = (event: KeyboardEvent) => {
+    if (event.key !== 'F10') return;
+    // The browser's own use of F10 (its menu bar) does not happen inside the edit pane.
+    event.preventDefault();
+    if (d.f10 !== false) controller.save(true);
+  };
+
+  return (
+    <>
+      <ScreenBar
+        title={title}
+        color={(editable ? theme.toolBarEditModeColor : theme.appBarColor).css}
+        leading={
+          narrow ? (
+            <BarAction label={language('back')} onClick={() => void controller.editBack()}>
+              <ArrowBackIcon />
+            </BarAction>
+          ) : undefined
+        }
+      >
+        {state.loadedGuid !== '' && (
+          <BarAction label={language('delete')} onClick={() => void controller.deleteRecord()} disabled={waiting}>
+            <DeleteIcon />
+          </BarAction>
+        )}
+        {!editable && state.loadedGuid !== '' && (
+          <BarAction label={language('edit')} onClick={() => controller.edit()} disabled={waiting}>
+            <EditIcon />
+          </BarAction>
+        )}
+        {editable && (
+          <BarAction label={language('save')} onClick={() => controller.save()} disabled={waiting || state.saving}>
+            <SaveIcon />
+          </BarAction>
+        )}
+      </ScreenBar>
+      <Box
+        component="form"
+        noValidate
+        aria-label={title}
+        aria-busy={waiting}
+        onKeyDown={onKeyDown}
+        // Enter in a field saves nothing; only the save controls and F10 do.
+        onSubmit={(event) => event.preventDefault()}
+        sx={{ flex: 1, minHeight: 0, overflowY: 'auto', p: 2, display: 'flex', flexDirection: 'column', gap: 2.5, opacity: waiting ? 0.6 : 1 }}
+      >
+        {d.code && (
+          <CodeField
+            label={language(d.code.label)}
+            version={formVersion}
+            editable={editable}
+            showErrors={showErrors}
+            required={d.code.validate !== false}
+            get={() => d.code!.get(record)}
+            set={(text) => {
+              d.code!.set(record, text);
+              controller.markChanged();
+            }}
+          />
+        )}
+        {d.names?.kind === 'languages' && (
+          <LanguageNameFields
+            label={language(d.names.label)}
+            names={d.names.of(record)}
+            languages={state.languages}
+            version={formVersion}
+            editable={editable}
+            showErrors={showErrors}
+            onChange={() => controller.markChanged()}
+          />
+        )}
+        {d.names?.kind === 'plain' && (
+          <PlainTextField
+            label={language(d.names.label)}
+            version={formVersion}
+            editable={editable}
+            showErrors={showErrors}
+            required={d.names.required !== false}
+            get={() => (d.names as { get(r: R): string }).get(record)}
+            set={(text) => {
+              (d.names as { set(r: R, t: string): void }).set(record, text);
+              controller.markChanged();
+            }}
+          />
+        )}
+        {Fields && (
+          <Fields
+            record={record}
+            editable={editable}
+            showErrors={showErrors}
+            formVersion={formVersion}
+            own={own}
+            languages={state.languages}
+            markChanged={() => controller.markChanged()}
+            touch={() => controller.touch()}
+          />
+        )}
+        {editable && (
+          <Button
+            variant="contained"
+            size="large"
+            startIcon={<SaveIcon />}
+            tabIndex={-1}
+            disabled={waiting || state.saving}
+            onClick={() => controller.save()}
+            fullWidth
+          >
+            {language('save')}
+          </Button>
+        )}
+      </Box>
+    </>
+  );
+}

@@ -1,0 +1,208 @@
+import { useCallback, useEffect, useRef } from 'react';
+import type { JSX, KeyboardEvent, ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import CheckIcon from '@mui/icons-material/Check';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { LoadingDots } from '../../../utils/loading-dots';
+import { language, theme } from '../../../global';
+
+/** One column of a list: its header's interface-text key, its cell, its relative width. */
+export interface Column<R> {
+  header: string;
+  flex: number;
+  cell(record: R): ReactNode;
+  align?: 'left' | 'center' | 'right';
+}
+
+export const currentRowColor = '#B2EBF2';
+/** Two taps on one row within this time are a double tap; a single tap waits this long. */
+export const doubleTapMs = 250;
+
+export interface RecordListProps<R> {
+  rows: readonly R[];
+  columns: readonly Column<R>[];
+  rowKey(record: R): string;
+  /** The highlighted row's key. */
+  currentKey: string;
+  fontSize: number;
+  /** Space above and below each row's text. */
+  lineSpace: number;
+  /** "striped": alternating row colours, the current row bold and larger; "plain": white rows with a line below. */
+  look: 'striped' | 'plain';
+  /** The keys of ticked rows, when the list shows a check column. */
+  ticked?: readonly string[];
+  loading?: boolean;
+  onTap(record: R): void;
+  /** Given, a tap waits to be told apart from a double tap. */
+  onDoubleTap?(record: R): void;
+  /** The list was scrolled to its end. */
+  onEnd?(): void;
+  /** Names the list for screen readers. */
+  label: string;
+}
+
+const cellText = {
+  overflow: 'hidden',
+  display: '-webkit-box',
+  WebkitLineClamp: 2,
+  WebkitBoxOrient: 'vertical',
+  wordBreak: 'break-word',
+} as const;
+
+/** Tells a tap from a double tap on the same row; a tap runs only once the second tap is known not to come. */
+function useTaps<R>(key: (record: R) => string, onTap: (record: R) => void, onDoubleTap?: (record: R) => void) {
+  const waiting = useRef<{ key: string; timer: ReturnType<typeof setTimeout> } | null>(null);
+  useEffect(() => () => {
+    if (waiting.current) clearTimeout(waiting.current.timer);
+  }, []);
+  return useCallback(
+    (record: R) => {
+      if (!onDoubleTap) {
+        onTap(record);
+        return;
+      }
+      const k = key(record);
+      const pending = waiting.current;
+      if (pending) {
+        clearTimeout(pending.timer);
+        waiting.current = null;
+        if (pending.key === k) {
+          onDoubleTap(record);
+          return;
+        }
+      }
+      waiting.current = {
+        key: k,
+        timer: setTimeout(() => {
+          waiting.current = null;
+          onTap(record);
+        }, doubleTapMs),
+      };
+    },
+    [key, onTap, onDoubleTap],
+  );
+}
+
+/** The header row: the columns' titles, and a check column while rows can be ticked. */
+export function RecordHeader<R>(props: { columns: readonly Column<R>[]; fontSize: number; checkColumn: boolean; look: 'striped' | 'plain' }): JSX.Element {
+  return (
+    <Box
+      role="row"
+      sx={{
+        display: 'flex',
+        gap: 1,
+        px: '10px',
+        py: '6px',
+        bgcolor: theme.columnHeaderColor.css,
+        color: '#000',
+        fontWeight: 700,
+        fontSize: props.fontSize,
+        borderBottom: props.look === 'plain' ? '1px solid #bdbdbd' : undefined,
+        flexShrink: 0,
+      }}
+    >
+      {props.columns.map((column) => (
+        <Box role="columnheader" key={column.header} sx={{ flex: column.flex, minWidth: 0, textAlign: column.align ?? 'left', ...cellText }}>
+          {language(column.header)}
+        </Box>
+      ))}
+      {props.checkColumn && (
+        <Box role="columnheader" aria-label={language('chosen')} sx={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center' }}>
+          <CheckIcon sx={{ fontSize: 12, color: '#000' }} />
+        </Box>
+      )}
+    </Box>
+  );
+}
+
+/**
+ * A list of records of which only the rows in view are drawn, so that thousands of rows scroll
+ * smoothly. Scrolling to the end calls `onEnd`; the loading dots show below the rows.
+ */
+export function RecordList<R>(props: RecordListProps<R>): JSX.Element {
+  const { rows, columns, rowKey, currentKey, fontSize, lineSpace, look, ticked, onEnd } = props;
+  const scroller = useRef<HTMLDivElement | null>(null);
+  const virtualizer = useVirtualizer({
+    count: rows.length,
+    getScrollElement: () => scroller.current,
+    estimateSize: () => fontSize * 1.5 + lineSpace * 2 + 8,
+    overscan: 8,
+    getItemKey: (index) => rowKey(rows[index]!),
+  });
+  const tap = useTaps(rowKey, props.onTap, props.onDoubleTap);
+
+  const onScroll = () => {
+    const element = scroller.current;
+    if (!element || !onEnd) return;
+    if (element.scrollHeight > element.clientHeight && element.scrollTop + element.clientHeight >= element.scrollHeight - 2) onEnd();
+  };
+
+  const onKey = (event: KeyboardEvent, record: R) => {
+    if (event.key === 'Enter' || event.key === ' ') {
+      event.preventDefault();
+      props.onTap(record);
+    }
+  };
+
+  return (
+    <Box ref={scroller} onScroll={onScroll} role="rowgroup" aria-label={props.label} sx={{ flex: 1, minHeight: 0, overflowY: 'auto', position: 'relative' }}>
+      <Box sx={{ height: virtualizer.getTotalSize(), position: 'relative', width: '100%' }}>
+        {virtualizer.getVirtualItems().map((item) => {
+          const record = rows[item.index]!;
+          const key = rowKey(record);
+          const current = key === currentKey;
+          const striped = look === 'striped';
+          const background = current
+            ? currentRowColor
+            : striped
+              ? (item.index % 2 === 1 ? theme.columnAlternateOddColor : theme.columnAlternateEvenColor).css
+              : '#fff';
+          return (
+            <Box
+              key={item.key}
+              ref={virtualizer.measureElement}
+              data-index={item.index}
+              role="row"
+              aria-selected={current}
+              tabIndex={0}
+              onClick={() => tap(record)}
+              onKeyDown={(event) => onKey(event, record)}
+              sx={{
+                position: 'absolute',
+                top: 0,
+                left: 0,
+                width: '100%',
+                transform: `translateY(${item.start}px)`,
+                display: 'flex',
+                alignItems: 'flex-start',
+                gap: 1,
+                px: '10px',
+                py: striped ? `${4 + lineSpace}px` : '5px',
+                bgcolor: background,
+                color: '#000',
+                fontSize: striped && current ? fontSize + 2 : fontSize,
+                fontWeight: striped && current ? 700 : 400,
+                borderBottom: striped ? undefined : '1px solid #e0e0e0',
+                cursor: 'pointer',
+                userSelect: 'none',
+                '&:focus-visible': { outline: '2px solid #1565c0', outlineOffset: -2 },
+              }}
+            >
+              {columns.map((column) => (
+                <Box role="cell" key={column.header} sx={{ flex: column.flex, minWidth: 0, textAlign: column.align ?? 'left', ...cellText }}>
+                  {column.cell(record)}
+                </Box>
+              ))}
+              {ticked && (
+                <Box role="cell" sx={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center' }}>
+                  {ticked.includes(key) && <CheckIcon aria-label={language('chosen')} sx={{ fontSize }} />}
+                </Box>
+              )}
+            </Box>
+          );
+        })}
+      </Box>
+      {props.loading && <LoadingDots />}
+    </Box>
+  );
+}
