@@ -7,6 +7,8 @@ import { cataloguePlugin } from './plugins/catalogue.ts';
 import { diningRoomPlugin, diningRoomTestControlPlugin } from './plugins/dining-room.ts';
 import { kitchenPlugin } from './plugins/kitchen.ts';
 import { oauthPlugin, tokenPath } from './plugins/oauth.ts';
+import { reportPlugin } from './plugins/report.ts';
+import { salesPlugin } from './plugins/sales.ts';
 import { sessionPlugin, sessionTestControlPlugin } from './plugins/session.ts';
 import { settingsPlugin } from './plugins/settings.ts';
 import { sheetsPlugin } from './plugins/sheets.ts';
@@ -85,6 +87,8 @@ export async function buildStandIn(options: StandInOptions = {}): Promise<StandI
   await app.register(cataloguePlugin, { context, prefix: '/api' });
   await app.register(kitchenPlugin, { context, prefix: '/api' });
   await app.register(diningRoomPlugin, { context, prefix: '/api' });
+  await app.register(salesPlugin, { context, prefix: '/api' });
+  await app.register(reportPlugin, { context, prefix: '/api/apireport' });
   await app.register(settingsPlugin, { context });
   await app.register(testControlPlugin, { context, prefix: '/__test' });
   await app.register(sessionTestControlPlugin, { context, prefix: '/__test' });

@@ -1,3 +1,4 @@
+import { qrProvider } from './sales.ts';
 import { demoShopIds } from './session.ts';
 
 /**
@@ -26,9 +27,36 @@ export interface SettingsData {
   pictures: StoredPicture[];
 }
 
+/** The coffee shop's company profile, as the company screen writes it. */
+const coffeeCompany = {
+  names: [
+    { code: 'th', name: 'บริษัท บ้านสวนคอฟฟี่ จำกัด' },
+    { code: 'en', name: 'Baan Suan Coffee Co., Ltd.' },
+  ],
+  taxID: '0105561234567',
+  branchNames: [
+    { code: 'th', name: 'สำนักงานใหญ่' },
+    { code: 'en', name: 'Head office' },
+  ],
+  addresses: [
+    { code: 'th', name: '99 ถนนสุขุมวิท แขวงคลองตัน\nเขตคลองเตย กรุงเทพฯ 10110' },
+    { code: 'en', name: '99 Sukhumvit Road, Khlong Tan\nKhlong Toei, Bangkok 10110' },
+  ],
+  phones: ['02-000-1234'],
+  emailOwners: ['owner@baansuan.example'],
+  emailStaffs: ['staff@baansuan.example'],
+  latitude: '13.7563',
+  longitude: '100.5018',
+  usebranch: true,
+  usedepartment: false,
+  images: [],
+  logo: '',
+};
+
 /**
- * The coffee shop names its records in Thai and English; the kitchen has no "ConfigSystem"
- * record yet, so the app shows it in Thai alone.
+ * The coffee shop names its records in Thai and English and has a company profile; the kitchen
+ * has neither a "ConfigSystem" nor a "company" record yet, so the app shows it in Thai alone and
+ * its company form starts empty.
  */
 export function settingsSeed(): SettingsData {
   return {
@@ -39,6 +67,7 @@ export function settingsSeed(): SettingsData {
           code: 'ConfigSystem',
           body: JSON.stringify({ languageList: ['th', 'en'] }),
         },
+        { guidfixed: 'setting-coffee-company', code: 'company', body: JSON.stringify(coffeeCompany) },
       ],
       [demoShopIds.kitchen]: [],
     },
@@ -116,30 +145,8 @@ export function deliveryTemplate(imagesBase: string): unknown[] {
 
 /** "qrcode.json": QR payment providers, one per kind (100 PromptPay, 110 to 113 through the gateway). */
 export function qrcodeTemplate(imagesBase: string): unknown[] {
-  const provider = (code: string, qrnames: Names, qrtype: number, logo: string) => ({
-    guidfixed: '',
-    code,
-    qrnames,
-    qrtype,
-    isactive: true,
-    logo: `${imagesBase}${logo}`,
-    bankcode: '',
-    banknames: [],
-    bookbankcode: '',
-    bookbanknames: [],
-    bookbankimages: [],
-    qrcode: '',
-    apikey: '',
-    billerCode: '',
-    billerID: '',
-    storeID: '',
-    terminalID: '',
-    merchantName: '',
-    accessCode: '',
-    bankcharge: '',
-    customercharge: '',
-    closeqr: 0,
-  });
+  const provider = (code: string, qrnames: Names, qrtype: number, logo: string) =>
+    qrProvider('', code, qrnames, qrtype, { logo: `${imagesBase}${logo}` });
   return [
     provider('PROMPTPAY', names('พร้อมเพย์', 'PromptPay'), 100, 'promptpay.svg'),
     provider('GW-PROMPTPAY', names('พร้อมเพย์ (เกตเวย์)', 'PromptPay (gateway)'), 110, 'promptpay.svg'),

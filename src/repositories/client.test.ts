@@ -3,6 +3,7 @@ import { delay, http, HttpResponse } from 'msw';
 import { ApiResponse, Client, readDecodedText, readJsonObject, baseAddress, errorText, requestTimeoutMs } from './client';
 import { setupApiTest, signInWithToken, testServiceApi } from '../test-support/api';
 import { serviceLocator, TokenInvalidReceiver } from '../service-locator';
+import { outcomeAtTimeout } from '../test-support/requests';
 
 const server = setupApiTest();
 const url = `${testServiceApi}/things`;
@@ -81,21 +82,7 @@ describe.each(ways)('reading the reply as %s', (_way, read) => {
       }),
     );
     expect(requestTimeoutMs).toBe(30_000);
-    vi.useFakeTimers();
-    try {
-      let outcome: string | undefined;
-      const call = read(get()).then(
-        () => 'answered',
-        (error: unknown) => errorText(error),
-      );
-      void call.then((text) => (outcome = text));
-      await vi.advanceTimersByTimeAsync(requestTimeoutMs - 1);
-      expect(outcome).toBeUndefined();
-      await vi.advanceTimersByTimeAsync(1);
-      expect(await call).toBe('Exception: null');
-    } finally {
-      vi.useRealTimers();
-    }
+    expect(await outcomeAtTimeout(() => read(get()), requestTimeoutMs)).toBe('Exception: null');
   });
 
   it('a 401 tells the sign-in controller and still fails the call', async () => {

@@ -241,3 +241,26 @@ export async function readJsonObjectUnwrapped(request: () => Promise<AxiosRespon
 
 /** The headers of a JSON body written by the one encoder. */
 export const jsonBody = { headers: { 'Content-Type': 'application/json' } } as const;
+
+function bare(error: unknown): unknown {
+  let inner = error;
+  while (inner instanceof AppException) inner = inner.cause;
+  return inner;
+}
+
+/**
+ * Like `readDecodedText`, but a failure is its bare text, not an exception around it: the
+ * reply body of a failed request, "code: message" for an "error" member, a reading fault's own text.
+ */
+export async function readDecodedTextUnwrapped(request: () => Promise<AxiosResponse>): Promise<ApiResponse> {
+  try {
+    return await readDecodedText(request);
+  } catch (error) {
+    throw bare(error);
+  }
+}
+
+/** A bare client for one call to the report service: the full address is given, no token header is added. */
+export function bareClient(): AxiosInstance {
+  return axios.create({ timeout: requestTimeoutMs, responseType: 'text', transformResponse: [(data: unknown) => data] });
+}

@@ -23,10 +23,10 @@ export function uploadFileName(file: PickedFile): string {
 }
 
 /** One multipart part "file"; the empty Blob type leaves the part's content type to the platform. */
-export function uploadPicture(file: PickedFile, bytes: Uint8Array): Promise<ApiResponse> {
+export function uploadPicture(file: PickedFile, bytes: Uint8Array, read = readJsonObject): Promise<ApiResponse> {
   const form = new FormData();
   form.append('file', new Blob([new Uint8Array(bytes)], { type: '' }), uploadFileName(file));
-  return readJsonObject(() => new Client().init().post(imageUploadPath, form));
+  return read(() => new Client().init().post(imageUploadPath, form));
 }
 
 /** Settings records, one per code and shop, and picture uploads. */

@@ -1,3 +1,4 @@
+import { expect, vi } from 'vitest';
 import { http, HttpResponse } from 'msw';
 import type { SetupServer } from 'msw/node';
 import { testServiceApi } from './api';
@@ -56,7 +57,12 @@ export async function failureOf(promise: Promise<unknown>): Promise<unknown> {
 export function trackCalls(repository: object): () => Promise<void> {
   const calls: Promise<unknown>[] = [];
   const target = repository as Record<string, unknown>;
-  for (const name of Object.getOwnPropertyNames(Object.getPrototypeOf(repository))) {
+  const names = new Set<string>();
+  // Inherited methods too, for repositories built on a shared base class.
+  for (let proto = Object.getPrototypeOf(repository); proto && proto !== Object.prototype; proto = Object.getPrototypeOf(proto)) {
+    for (const name of Object.getOwnPropertyNames(proto)) names.add(name);
+  }
+  for (const name of names) {
     const method = target[name];
     if (name === 'constructor' || typeof method !== 'function') continue;
     target[name] = (...args: unknown[]) => {
@@ -73,4 +79,26 @@ export function trackCalls(repository: object): () => Promise<void> {
       await new Promise((resolve) => setTimeout(resolve, 0));
     }
   };
+}
+
+/**
+ * Starts a call whose reply never comes and checks that it is still open one millisecond before
+ * the request time-out and settled right at it; returns its failure's text ("answered" if it succeeded).
+ */
+export async function outcomeAtTimeout(start: () => Promise<unknown>, timeoutMs: number): Promise<string> {
+  vi.useFakeTimers();
+  try {
+    let outcome: string | undefined;
+    const call = start().then(
+      () => 'answered',
+      (error: unknown) => String(error),
+    );
+    void call.then((text) => (outcome = text));
+    await vi.advanceTimersByTimeAsync(timeoutMs - 1);
+    expect(outcome).toBeUndefined();
+    await vi.advanceTimersByTimeAsync(1);
+    return await call;
+  } finally {
+    vi.useRealTimers();
+  }
 }
