@@ -35,6 +35,7 @@ export const routes: Record<string, RouteBuilder> = {
   '/menu': () => <MenuScreen />,
   '/productcategory': lazyRoute(() => import('./screens/config/product-category-screen')),
   '/table': lazyRoute(() => import('./screens/config/table-screen')),
+  '/qrcodeorder': lazyRoute(() => import('./screens/config/qrcode-order-screen')),
 };
 
 export const homeRoute = '/loginshop';

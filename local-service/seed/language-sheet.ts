@@ -191,4 +191,11 @@ export const languageSheetRows: string[][] = [
   row('table_code', 'รหัสโต๊ะ', 'ລະຫັດໂຕະ', 'Table number', '桌号'),
   row('table_name', 'ชื่อโต๊ะ', 'ຊື່ໂຕະ', 'Table name', '桌名'),
   row('zone', 'โซน', 'ໂຊນ', 'Zone', '区域'),
+  // The sheet of table-ordering QR codes.
+  row('no_setting_table', 'ยังไม่ได้ตั้งค่าโต๊ะ', 'ຍັງບໍ່ໄດ້ຕັ້ງຄ່າໂຕະ', 'No tables set up yet', '尚未设置餐桌'),
+  row('table_number', 'หมายเลขโต๊ะ', 'ໝາຍເລກໂຕະ', 'Table number', '桌号'),
+  row('print', 'พิมพ์', 'ພິມ', 'Print', '打印'),
+  row('qr_code_no_shop', 'ยังไม่ได้เลือกร้านค้า จึงสร้าง QR Code ไม่ได้', 'ຍັງບໍ່ໄດ້ເລືອກຮ້ານຄ້າ ຈຶ່ງສ້າງ QR Code ບໍ່ໄດ້', 'No shop is selected, so no QR codes can be made', '尚未选择店铺，无法生成二维码'),
+  row('qr_code_share_failed', 'สร้างรูป QR Code ไม่สำเร็จ', 'ສ້າງຮູບ QR Code ບໍ່ສຳເລັດ', 'Could not make the QR code picture', '无法生成二维码图片'),
+  row('qr_code_print_failed', 'สร้างเอกสารพิมพ์ไม่สำเร็จ', 'ສ້າງເອກະສານພິມບໍ່ສຳເລັດ', 'Could not make the sheet to print', '无法生成打印文件'),
 ];
