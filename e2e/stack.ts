@@ -23,6 +23,8 @@ export interface StandInControl {
   revokeTokens(username: string): Promise<void>;
   /** Back to the seed, every fault off. */
   reset(): Promise<void>;
+  /** Gives a shop `tables` generated tables, or exactly the tables given (bad ones included). */
+  setTables(shopid: string, tables: number | unknown[]): Promise<void>;
 }
 
 export interface Stack {
@@ -86,6 +88,8 @@ export async function startStack(opts: StackOptions = {}): Promise<Stack> {
         deleteKey: async (key) => void (await control(base, 'POST', '/sheet/language/delete-key', { key })),
         revokeTokens: async (username) => void (await control(base, 'POST', '/revoke-token', { username })),
         reset: async () => void (await control(base, 'POST', '/reset')),
+        setTables: async (shopid, tables) =>
+          void (await control(base, 'POST', '/dining-room/tables', typeof tables === 'number' ? { shopid, count: tables } : { shopid, tables })),
       },
       stop: async () => {
         await Promise.allSettled([app.close(), standIn.close()]);

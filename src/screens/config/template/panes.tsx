@@ -31,12 +31,13 @@ export function BarAction(props: { label: string; onClick(): void; children: Rea
   );
 }
 
+/** Bold, so that white on the theme's bar colours is large text and reads well. */
 export function ScreenBar(props: { title: string; color: string; leading?: ReactNode; children?: ReactNode }): JSX.Element {
   return (
     <AppBar position="static" elevation={0} sx={{ bgcolor: props.color, flexShrink: 0 }}>
       <Toolbar variant="dense" disableGutters sx={{ minHeight: 52, px: 0.5, gap: 0.5 }}>
         {props.leading}
-        <Typography component="h1" variant="h6" noWrap sx={{ flex: 1, minWidth: 0, fontSize: 19, pl: props.leading ? 0 : 1.5 }}>
+        <Typography component="h1" variant="h6" noWrap sx={{ flex: 1, minWidth: 0, fontSize: 19, fontWeight: 700, pl: props.leading ? 0 : 1.5 }}>
           {props.title}
         </Typography>
         {props.children}
