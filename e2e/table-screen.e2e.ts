@@ -24,7 +24,6 @@ const row = (page: Page, number: string) => rows(page).filter({ has: page.getByR
 const codeField = (page: Page) => page.getByRole('textbox', { name: 'รหัสโต๊ะ' });
 const thaiName = (page: Page) => page.getByRole('textbox', { name: 'ชื่อโต๊ะ (Thai)' });
 const zoneField = (page: Page) => page.getByRole('combobox', { name: 'โซน' });
-const editTitle = (page: Page) => page.getByRole('form');
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const snack = (page: Page, text: string) => page.getByRole('alert').filter({ hasText: text });
 const narrow = (page: Page) => (page.viewportSize()?.width ?? 0) <= 800;
