@@ -56,7 +56,7 @@ export async function longPressDrag(page: Page, pointer: 'mouse' | 'touch', from
     const end = await centre(target);
     const start = at;
     for (let i = 1; i <= 10; i++) {
-      at = { x: start.x, y: start.y + ((end.y - start.y) * i) / 10 };
+      at = { x: start.x + ((end.x - start.x) * i) / 10, y: start.y + ((end.y - start.y) * i) / 10 };
       await press('move', at.x, at.y);
       await page.waitForTimeout(25);
     }

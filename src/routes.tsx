@@ -36,6 +36,7 @@ export const routes: Record<string, RouteBuilder> = {
   '/productcategory': lazyRoute(() => import('./screens/config/product-category-screen')),
   '/table': lazyRoute(() => import('./screens/config/table-screen')),
   '/qrcodeorder': lazyRoute(() => import('./screens/config/qrcode-order-screen')),
+  '/productcategorylist': lazyRoute(() => import('./screens/config/product-category-list-screen')),
 };
 
 export const homeRoute = '/loginshop';

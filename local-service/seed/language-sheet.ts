@@ -198,4 +198,6 @@ export const languageSheetRows: string[][] = [
   row('qr_code_no_shop', 'ยังไม่ได้เลือกร้านค้า จึงสร้าง QR Code ไม่ได้', 'ຍັງບໍ່ໄດ້ເລືອກຮ້ານຄ້າ ຈຶ່ງສ້າງ QR Code ບໍ່ໄດ້', 'No shop is selected, so no QR codes can be made', '尚未选择店铺，无法生成二维码'),
   row('qr_code_share_failed', 'สร้างรูป QR Code ไม่สำเร็จ', 'ສ້າງຮູບ QR Code ບໍ່ສຳເລັດ', 'Could not make the QR code picture', '无法生成二维码图片'),
   row('qr_code_print_failed', 'สร้างเอกสารพิมพ์ไม่สำเร็จ', 'ສ້າງເອກະສານພິມບໍ່ສຳເລັດ', 'Could not make the sheet to print', '无法生成打印文件'),
+  // Products by category.
+  row('select_product_category', 'เลือกหมวดหมู่สินค้า', 'ເລືອກໝວດໝູ່ສິນຄ້າ', 'Choose a category', '选择商品分类'),
 ];

@@ -1,0 +1,407 @@
+import { useEffect, useRef, useState } from 'react';
+import type { JSX } from 'react';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import IconButton from '@mui/material/IconButton';
+import InputBase from '@mui/material/InputBase';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import AddIcon from '@mui/icons-material/Add';
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import CloseIcon from '@mui/icons-material/Close';
+import EditIcon from '@mui/icons-material/Edit';
+import SaveIcon from '@mui/icons-material/Save';
+import { Group, Panel, Separator } from 'react-resizable-panels';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { DndContext, MouseSensor, TouchSensor, closestCenter, useSensor, useSensors } from '@dnd-kit/core';
+import type { DragEndEvent } from '@dnd-kit/core';
+import { SortableContext, rectSortingStrategy, useSortable } from '@dnd-kit/sortable';
+import { CSS } from '@dnd-kit/utilities';
+import { deviceConfig, language, packName, theme } from '../../global';
+import { useBloc, useBlocListener } from '../../platform/bloc-react';
+import { useNavigator, usePopGuard } from '../../platform/navigator';
+import { Debouncer, showSnackBar, snackBarBlue, snackBarRed } from '../../utils/util';
+import { confirmDialog } from '../../utils/confirm-dialog';
+import { LoadingDots } from '../../utils/loading-dots';
+import type { ProductBarcodeModel } from '../../model/product-barcode-model';
+import { ProductCategoryModel } from '../../model/product-category-model';
+import type { SearchCodeAndNameAndUnitModel } from '../../model/search-model';
+import { catalogueControllers } from '../../bloc/catalogue-controllers';
+import { ProductBarcodeBloc } from '../../bloc/product-barcode/product-barcode-bloc';
+import { ProductBarcodeLoadList } from '../../bloc/product-barcode/product-barcode-event';
+import { ProductBarcodeLoadFailed, ProductBarcodeLoadSuccess } from '../../bloc/product-barcode/product-barcode-state';
+import { ProductCategoryBloc } from '../../bloc/product-category/product-category-bloc';
+import { ProductCategoryGet, ProductCategoryUpdate } from '../../bloc/product-category/product-category-event';
+import {
+  ProductCategoryGetSuccess,
+  ProductCategoryUpdateFailed,
+  ProductCategoryUpdateSuccess,
+} from '../../bloc/product-category/product-category-state';
+import { pickCategory } from '../../screen-search/product-category-search-screen';
+import { codeListOf, moved, tileOfEntry, withProduct } from './product-category-tiles';
+
+const pageSize = 500;
+const whiteIcon = { color: '#fff' };
+const headerKeys = ['barcode', 'product_name', 'unit', 'item_code', 'product_group'];
+
+const clamp = (lines: number) => ({
+  display: '-webkit-box',
+  WebkitLineClamp: lines,
+  WebkitBoxOrient: 'vertical' as const,
+  overflow: 'hidden',
+  overflowWrap: 'anywhere' as const,
+});
+
+function Tile(props: { tile: SearchCodeAndNameAndUnitModel; onRemove: () => void }): JSX.Element {
+  const { tile } = props;
+  // Moved by a long press only; its own remove button is the control in it.
+  const sortable = useSortable({ id: tile.code, attributes: { role: 'listitem', tabIndex: -1 } });
+  return (
+    <Box
+      ref={sortable.setNodeRef}
+      {...sortable.attributes}
+      {...sortable.listeners}
+      data-testid="category-tile"
+      data-code={tile.code}
+      onContextMenu={(event) => event.preventDefault()}
+      style={{ transform: CSS.Transform.toString(sortable.transform), transition: sortable.transition }}
+      sx={{
+        minHeight: 100,
+        bgcolor: '#fff',
+        border: '1px solid #9e9e9e',
+        borderRadius: 1,
+        overflow: 'hidden',
+        display: 'flex',
+        flexDirection: 'column',
+        userSelect: 'none',
+        WebkitUserSelect: 'none',
+        WebkitTouchCallout: 'none',
+        touchAction: 'manipulation',
+        opacity: sortable.isDragging ? 0.6 : 1,
+        zIndex: sortable.isDragging ? 1 : 'auto',
+        boxShadow: sortable.isDragging ? 4 : 0,
+      }}
+    >
+      <Button
+        aria-label={`${language('delete')} ${tile.code}`}
+        onClick={props.onRemove}
+        onPointerDown={(event) => event.stopPropagation()}
+        sx={{ minWidth: 0, height: 30, borderRadius: 0, bgcolor: '#c62828', color: '#fff', '&:hover': { bgcolor: '#b71c1c' } }}
+      >
+        <CloseIcon fontSize="small" />
+      </Button>
+      <Box sx={{ p: 0.5, fontSize: 12, lineHeight: 1.35 }}>
+        <Box sx={{ ...clamp(2), fontWeight: 700 }}>{tile.code}</Box>
+        <Box sx={clamp(2)}>{packName(tile.name)}</Box>
+        <Box sx={{ ...clamp(2), fontWeight: 700 }}>{tile.unitcode}</Box>
+        <Box sx={clamp(3)}>{packName(tile.unitnames)}</Box>
+      </Box>
+    </Box>
+  );
+}
+
+/** Assigns products to one category and orders them: the product list above, the category's tiles below. */
+export function ProductCategoryListScreen(): JSX.Element {
+  const navigator = useNavigator();
+  const productBloc = useBloc(ProductBarcodeBloc);
+  const categoryBloc = useBloc(ProductCategoryBloc);
+  const [search, setSearch] = useState('');
+  const [listData, setListData] = useState<ProductBarcodeModel[]>([]);
+  const [isLoading, setIsLoading] = useState(false);
+  const [categoryGuid, setCategoryGuid] = useState('');
+  const [categoryName, setCategoryName] = useState('');
+  const [categoryModel, setCategoryModel] = useState<ProductCategoryModel | undefined>(undefined);
+  const [tiles, setTiles] = useState<SearchCodeAndNameAndUnitModel[]>([]);
+  const [saving, setSaving] = useState(false);
+  // Read by listeners and timers as they are now.
+  const live = useRef({ rows: 0, currentSearch: '', loading: false, categoryGuid: '', isChanged: false, saving: false, alive: true });
+  const [debouncer] = useState(() => new Debouncer(1000));
+  const searchRef = useRef<HTMLInputElement | null>(null);
+  const listRef = useRef<HTMLDivElement | null>(null);
+
+  const loadDataList = (text: string, offset: number) => {
+    // One page at a time: a page under way is not asked for again.
+    if (live.current.loading) return;
+    live.current.loading = true;
+    live.current.currentSearch = text;
+    setIsLoading(true);
+    productBloc.add(new ProductBarcodeLoadList(pageSize, offset, text));
+  };
+
+  useEffect(() => {
+    const state = live.current;
+    state.alive = true;
+    loadDataList('', 0);
+    return () => {
+      state.alive = false;
+      if (debouncer.timer !== undefined) clearTimeout(debouncer.timer);
+    };
+    // Once per screen.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useBlocListener(productBloc, (state) => {
+    if (!(state instanceof ProductBarcodeLoadSuccess || state instanceof ProductBarcodeLoadFailed)) return;
+    const now = live.current;
+    // Only the page this screen waits for: not an older search's, nor another screen's.
+    if (!now.loading || state.offset !== now.rows || state.search !== now.currentSearch) return;
+    now.loading = false;
+    setIsLoading(false);
+    if (state instanceof ProductBarcodeLoadSuccess && state.list.length > 0) {
+      now.rows += state.list.length;
+      setListData((rows) => [...rows, ...state.list]);
+    }
+  });
+
+  useBlocListener(categoryBloc, (state) => {
+    const now = live.current;
+    if (state instanceof ProductCategoryGetSuccess) {
+      // Only the chosen category's own record: an earlier pick's late answer is not it.
+      if (state.model.guidfixed !== now.categoryGuid || now.categoryGuid === '') return;
+      setCategoryModel(state.model);
+      setTiles((state.model.codelist ?? []).map(tileOfEntry));
+    } else if (state instanceof ProductCategoryUpdateSuccess || state instanceof ProductCategoryUpdateFailed) {
+      if (!now.saving) return;
+      now.saving = false;
+      setSaving(false);
+      if (state instanceof ProductCategoryUpdateSuccess) {
+        showSnackBar(<EditIcon sx={whiteIcon} />, 'แก้ไขสำเร็จ', snackBarBlue);
+        now.isChanged = false;
+        now.categoryGuid = '';
+        setTiles([]);
+        setCategoryGuid('');
+        setCategoryName('');
+        setCategoryModel(undefined);
+      } else {
+        showSnackBar(<EditIcon sx={whiteIcon} />, `แก้ไขไม่สำเร็จ : ${state.message}`, snackBarRed);
+      }
+    }
+  });
+
+  const mayLeave = async (): Promise<boolean> =>
+    !live.current.isChanged ||
+    confirmDialog({
+      title: language('data_editing'),
+      content: language('leave_this_screen'),
+      no: language('no'),
+      yes: language('yes'),
+    });
+  usePopGuard(mayLeave);
+
+  const onSearch = (text: string) => {
+    setSearch(text);
+    debouncer.run(() => {
+      if (!live.current.alive) return;
+      // A new search replaces whatever page was under way.
+      live.current.loading = false;
+      live.current.rows = 0;
+      setListData([]);
+      loadDataList(text, 0);
+    });
+  };
+
+  const onScrollList = () => {
+    const list = listRef.current;
+    if (!list) return;
+    if (list.scrollTop + list.clientHeight >= list.scrollHeight - 1) loadDataList(live.current.currentSearch, live.current.rows);
+  };
+
+  const chooseCategory = async () => {
+    if (!(await mayLeave())) return;
+    const picked = await pickCategory(navigator);
+    if (!live.current.alive || picked === undefined || typeof picked[0] !== 'string' || picked[0] === '') return;
+    live.current.categoryGuid = picked[0];
+    setCategoryGuid(picked[0]);
+    setCategoryName(packName(picked[1]));
+    categoryBloc.add(new ProductCategoryGet(picked[0]));
+  };
+
+  const addProduct = (product: ProductBarcodeModel) => {
+    setTiles((current) => {
+      const next = withProduct(current, product);
+      if (next === undefined) return current;
+      live.current.isChanged = true;
+      return next;
+    });
+  };
+
+  const removeTile = (code: string) => {
+    live.current.isChanged = true;
+    setTiles((current) => current.filter((tile) => tile.code !== code));
+  };
+
+  // Saved only once the chosen category's own record has come, so no other record goes under its key.
+  const canSave = categoryGuid !== '' && categoryModel !== undefined && categoryModel.guidfixed === categoryGuid && !saving;
+  const save = () => {
+    if (!canSave || live.current.saving) return;
+    const record = new ProductCategoryModel({ ...categoryModel, codelist: codeListOf(tiles) });
+    live.current.saving = true;
+    setSaving(true);
+    categoryBloc.add(new ProductCategoryUpdate(categoryGuid, record));
+  };
+
+  const sensors = useSensors(
+    useSensor(MouseSensor, { activationConstraint: { delay: 500, tolerance: 6 } }),
+    useSensor(TouchSensor, { activationConstraint: { delay: 500, tolerance: 8 } }),
+  );
+  const onDragEnd = (event: DragEndEvent) => {
+    const { active, over } = event;
+    if (over === null || active.id === over.id) return;
+    setTiles((current) =>
+      moved(
+        current,
+        current.findIndex((t) => t.code === active.id),
+        current.findIndex((t) => t.code === over.id),
+      ),
+    );
+  };
+
+  const fontSize = deviceConfig.listDataFontSize;
+  const lineSpace = deviceConfig.listDataLineSpace;
+  const virtualizer = useVirtualizer({
+    count: listData.length,
+    getScrollElement: () => listRef.current,
+    estimateSize: () => 44 + 2 * lineSpace,
+    overscan: 10,
+  });
+
+  const cell = { flex: 5, minWidth: 0, px: 0.5, ...clamp(2) };
+
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100dvh', bgcolor: theme.backgroundColor.css }}>
+      <AppBar position="static" elevation={0} sx={{ bgcolor: theme.appBarColor.css }}>
+        <Toolbar>
+          <IconButton
+            edge="start"
+            aria-label={language('back')}
+            onClick={async () => {
+              if (await mayLeave()) void navigator.pushReplacementNamed('/menu');
+            }}
+            sx={whiteIcon}
+          >
+            <ArrowBackIcon />
+          </IconButton>
+          <Typography component="h1" noWrap sx={{ flex: 1, fontSize: 20, fontWeight: 700, ml: 1 }}>
+            {language('product_category')}
+          </Typography>
+        </Toolbar>
+      </AppBar>
+      <Group orientation="vertical" style={{ flex: 1, minHeight: 0 }}>
+        <Panel defaultSize="55" minSize="20">
+          <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+            <Box sx={{ bgcolor: '#fff', height: 40, display: 'flex', alignItems: 'center', px: 1.5 }}>
+              <InputBase
+                fullWidth
+                inputRef={searchRef}
+                placeholder={language('search')}
+                value={search}
+                inputProps={{ 'aria-label': language('search'), enterKeyHint: 'search' }}
+                onChange={(event) => onSearch(event.target.value)}
+                onKeyDown={(event) => {
+                  if (event.key === 'Enter') searchRef.current?.focus();
+                }}
+              />
+            </Box>
+            <Box sx={{ height: 6, bgcolor: theme.appBarColor.css, flexShrink: 0 }} />
+            <Box
+              sx={{ display: 'flex', alignItems: 'center', bgcolor: theme.columnHeaderColor.css, fontWeight: 700, color: '#000', px: 1, py: 0.75, fontSize: fontSize + 2 }}
+            >
+              {headerKeys.map((key) => (
+                <Box key={key} sx={cell}>
+                  {language(key)}
+                </Box>
+              ))}
+              <Box sx={{ width: 40, flexShrink: 0 }} />
+            </Box>
+            <Box ref={listRef} onScroll={onScrollList} data-testid="product-list" sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+              <Box sx={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
+                {virtualizer.getVirtualItems().map((item) => {
+                  const product = listData[item.index]!;
+                  return (
+                    <Box
+                      key={item.key}
+                      ref={virtualizer.measureElement}
+                      data-index={item.index}
+                      data-testid="product-row"
+                      sx={{
+                        position: 'absolute',
+                        top: 0,
+                        left: 0,
+                        width: '100%',
+                        transform: `translateY(${item.start}px)`,
+                        display: 'flex',
+                        alignItems: 'center',
+                        px: 1,
+                        py: `${lineSpace}px`,
+                        fontSize,
+                        bgcolor: item.index % 2 === 0 ? theme.columnAlternateEvenColor.css : theme.columnAlternateOddColor.css,
+                      }}
+                    >
+                      <Box sx={cell}>{product.barcode}</Box>
+                      <Box sx={cell}>{packName(product.names)}</Box>
+                      <Box sx={cell}>{packName(product.itemunitnames)}</Box>
+                      <Box sx={cell}>{product.itemcode}</Box>
+                      <Box sx={cell}>{packName(product.groupnames)}</Box>
+                      <IconButton aria-label={`${language('add')} ${product.barcode}`} onClick={() => addProduct(product)} sx={{ flexShrink: 0 }}>
+                        <AddIcon />
+                      </IconButton>
+                    </Box>
+                  );
+                })}
+              </Box>
+              {isLoading && <LoadingDots />}
+            </Box>
+          </Box>
+        </Panel>
+        <Separator
+          style={{ height: 8, background: theme.appBarColor.css, display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'row-resize' }}
+        >
+          <Box sx={{ width: 40, height: 2, bgcolor: '#fff', borderRadius: 1, boxShadow: '0 3px 0 #fff' }} />
+        </Separator>
+        <Panel defaultSize="45" minSize="20" maxSize="80">
+          <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+            <Box sx={{ display: 'flex', height: 50, flexShrink: 0 }}>
+              <Button
+                variant="contained"
+                onClick={() => void chooseCategory()}
+                sx={{ flex: 1, minWidth: 0, borderRadius: 0, bgcolor: theme.buttonColor.css, textTransform: 'none', fontSize: 16 }}
+              >
+                <Box component="span" sx={{ ...clamp(1) }}>
+                  {categoryGuid !== '' ? categoryName : language('select_product_category')}
+                </Box>
+              </Button>
+              <Button
+                variant="contained"
+                aria-label={language('save')}
+                onClick={save}
+                disabled={!canSave}
+                sx={{ width: 100, borderRadius: 0, bgcolor: '#2e7d32', '&:hover': { bgcolor: '#1b5e20' } }}
+              >
+                <SaveIcon sx={whiteIcon} />
+              </Button>
+            </Box>
+            <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', p: 1 }} data-testid="category-grid">
+              {tiles.length === 0 ? (
+                <Typography sx={{ textAlign: 'center', mt: 4, color: '#424242' }}>ยังไม่เลือกสินค้า</Typography>
+              ) : (
+                <DndContext sensors={sensors} collisionDetection={closestCenter} onDragEnd={onDragEnd}>
+                  <SortableContext items={tiles.map((t) => t.code)} strategy={rectSortingStrategy}>
+                    <Box role="list" sx={{ display: 'grid', gridTemplateColumns: 'repeat(4, minmax(0, 1fr))', gap: 1, maxWidth: 4 * 110 }}>
+                      {tiles.map((tile) => (
+                        <Tile key={tile.code} tile={tile} onRemove={() => removeTile(tile.code)} />
+                      ))}
+                    </Box>
+                  </SortableContext>
+                </DndContext>
+              )}
+            </Box>
+          </Box>
+        </Panel>
+      </Group>
+    </Box>
+  );
+}
+
+export const controllers = catalogueControllers;
+export default ProductCategoryListScreen;
