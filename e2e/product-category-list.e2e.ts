@@ -4,12 +4,13 @@ import { expectNoSeriousA11yViolations } from './a11y';
 import { longPressDrag, look, openFromMenu } from './catalogue-helpers';
 
 const bakery = 'coffee-category-bakery';
+const productRows = (page: Page) => page.getByRole('rowgroup', { name: 'สินค้า' }).getByRole('row');
 const tiles = (page: Page) => page.getByTestId('category-tile');
 const tileCodes = (page: Page) => tiles(page).evaluateAll((all) => all.map((t) => t.getAttribute('data-code')));
 const isBakeryUpdate = (r: Request) => r.method() === 'PUT' && r.url().endsWith(`/api/product/category/${bakery}`);
 const openScreen = async (page: Page, appUrl: string) => {
   await openFromMenu(page, appUrl, 'จัดสินค้าในหมวดหมู่');
-  await expect(page.getByTestId('product-row').first()).toBeVisible();
+  await expect(productRows(page).first()).toBeVisible();
 };
 const pickBakery = async (page: Page) => {
   await page.getByRole('button', { name: 'เลือกหมวดหมู่สินค้า' }).click();
@@ -109,8 +110,8 @@ test.describe('products by category', () => {
       if (r.url().includes('/api/product/barcode/list')) searches.push(new URL(r.url()).searchParams.get('q') ?? '');
     });
     await page.getByRole('textbox', { name: 'ค้นหา' }).pressSequentially('brow', { delay: 100 });
-    await expect(page.getByTestId('product-row')).toHaveCount(1);
+    await expect(productRows(page)).toHaveCount(1);
     expect(searches).toEqual(['brow']);
-    await expect(page.getByTestId('product-row')).toContainText('8850001000161');
+    await expect(productRows(page)).toContainText('8850001000161');
   });
 });

@@ -171,4 +171,30 @@ test.describe('the category tree', () => {
     await expect(page.getByLabel('ชื่อหมวดหมู่ (English)')).toHaveValue('Bakery');
     await look(page, 'category-edit');
   });
+
+  test('edits a category and deletes one without sub-categories', async ({ page, stack }) => {
+    await openTree(page, stack.appUrl);
+    await row(page, 'Desserts').dblclick();
+    await page.getByLabel('ชื่อหมวดหมู่ (English)').fill('Sweets');
+    const updated = page.waitForRequest(isUpdateOf('dessert'));
+    await page.getByRole('button', { name: 'บันทึก' }).last().click();
+    expect((await updated).postDataJSON()).toMatchObject({ guidfixed: guid('dessert'), names: [{ code: 'th', name: 'ของหวาน' }, { code: 'en', name: 'Sweets' }], childcount: 0 });
+    await expect(page.getByRole('alert')).toContainText('แก้ไขสำเร็จ');
+    await expect(row(page, 'ของหวาน,Sweets')).toBeVisible();
+
+    // A category with sub-categories offers no delete.
+    await row(page, 'Drinks').dblclick();
+    await expect(page.getByLabel('ชื่อหมวดหมู่ (English)')).toHaveValue('Drinks');
+    await expect(page.getByRole('button', { name: 'ลบ', exact: true })).toHaveCount(0);
+    await page.getByRole('button', { name: 'ย้อนกลับ' }).click();
+
+    await row(page, 'Sweets').dblclick();
+    await expect(page.getByLabel('ชื่อหมวดหมู่ (English)')).toHaveValue('Sweets');
+    await page.getByRole('button', { name: 'ลบ', exact: true }).click();
+    const deleted = page.waitForRequest((r) => r.method() === 'DELETE' && r.url().endsWith(`/api/product/category/${guid('dessert')}`));
+    await page.getByRole('dialog').getByRole('button', { name: 'ยืนยัน' }).click();
+    await deleted;
+    await expect(page.getByRole('alert')).toContainText('ลบสำเร็จ');
+    await expect(row(page, 'Sweets')).toHaveCount(0);
+  });
 });

@@ -13,7 +13,6 @@ import CloseIcon from '@mui/icons-material/Close';
 import EditIcon from '@mui/icons-material/Edit';
 import SaveIcon from '@mui/icons-material/Save';
 import { Group, Panel, Separator } from 'react-resizable-panels';
-import { useVirtualizer } from '@tanstack/react-virtual';
 import { DndContext, MouseSensor, TouchSensor, closestCenter, useSensor, useSensors } from '@dnd-kit/core';
 import type { DragEndEvent } from '@dnd-kit/core';
 import { SortableContext, rectSortingStrategy, useSortable } from '@dnd-kit/sortable';
@@ -22,8 +21,8 @@ import { deviceConfig, language, packName, theme } from '../../global';
 import { useBloc, useBlocListener } from '../../platform/bloc-react';
 import { useNavigator, usePopGuard } from '../../platform/navigator';
 import { Debouncer, showSnackBar, snackBarBlue, snackBarRed } from '../../utils/util';
-import { confirmDialog } from '../../utils/confirm-dialog';
-import { LoadingDots } from '../../utils/loading-dots';
+import { showDialog } from '../../platform/dialogs';
+import { ConfirmDialog } from './template/config-screen';
 import type { ProductBarcodeModel } from '../../model/product-barcode-model';
 import { ProductCategoryModel } from '../../model/product-category-model';
 import type { SearchCodeAndNameAndUnitModel } from '../../model/search-model';
@@ -39,11 +38,12 @@ import {
   ProductCategoryUpdateSuccess,
 } from '../../bloc/product-category/product-category-state';
 import { pickCategory } from '../../screen-search/product-category-search-screen';
+import { RecordHeader, RecordList } from './template/record-list';
+import type { Column } from './template/record-list';
 import { codeListOf, moved, tileOfEntry, withProduct } from './product-category-tiles';
 
 const pageSize = 500;
 const whiteIcon = { color: '#fff' };
-const headerKeys = ['barcode', 'product_name', 'unit', 'item_code', 'product_group'];
 
 const clamp = (lines: number) => ({
   display: '-webkit-box',
@@ -118,7 +118,6 @@ export function ProductCategoryListScreen(): JSX.Element {
   const live = useRef({ rows: 0, currentSearch: '', loading: false, categoryGuid: '', isChanged: false, saving: false, alive: true });
   const [debouncer] = useState(() => new Debouncer(1000));
   const searchRef = useRef<HTMLInputElement | null>(null);
-  const listRef = useRef<HTMLDivElement | null>(null);
 
   const loadDataList = (text: string, offset: number) => {
     // One page at a time: a page under way is not asked for again.
@@ -181,12 +180,7 @@ export function ProductCategoryListScreen(): JSX.Element {
 
   const mayLeave = async (): Promise<boolean> =>
     !live.current.isChanged ||
-    confirmDialog({
-      title: language('data_editing'),
-      content: language('leave_this_screen'),
-      no: language('no'),
-      yes: language('yes'),
-    });
+    (await showDialog<boolean>((close) => <ConfirmDialog kind="discard" close={close} />)) === true;
   usePopGuard(mayLeave);
 
   const onSearch = (text: string) => {
@@ -199,12 +193,6 @@ export function ProductCategoryListScreen(): JSX.Element {
       setListData([]);
       loadDataList(text, 0);
     });
-  };
-
-  const onScrollList = () => {
-    const list = listRef.current;
-    if (!list) return;
-    if (list.scrollTop + list.clientHeight >= list.scrollHeight - 1) loadDataList(live.current.currentSearch, live.current.rows);
   };
 
   const chooseCategory = async () => {
@@ -258,15 +246,23 @@ export function ProductCategoryListScreen(): JSX.Element {
   };
 
   const fontSize = deviceConfig.listDataFontSize;
-  const lineSpace = deviceConfig.listDataLineSpace;
-  const virtualizer = useVirtualizer({
-    count: listData.length,
-    getScrollElement: () => listRef.current,
-    estimateSize: () => 44 + 2 * lineSpace,
-    overscan: 10,
-  });
-
-  const cell = { flex: 5, minWidth: 0, px: 0.5, ...clamp(2) };
+  const columns: Column<ProductBarcodeModel>[] = [
+    { header: 'barcode', flex: 5, cell: (product) => product.barcode },
+    { header: 'product_name', flex: 5, cell: (product) => packName(product.names) },
+    { header: 'unit', flex: 5, cell: (product) => packName(product.itemunitnames) },
+    { header: 'item_code', flex: 5, cell: (product) => product.itemcode },
+    { header: 'product_group', flex: 5, cell: (product) => packName(product.groupnames) },
+    {
+      header: 'add',
+      flex: 2,
+      align: 'center',
+      cell: (product) => (
+        <IconButton size="small" aria-label={`${language('add')} ${product.barcode}`} onClick={() => addProduct(product)}>
+          <AddIcon />
+        </IconButton>
+      ),
+    },
+  ];
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100dvh', bgcolor: theme.backgroundColor.css }}>
@@ -304,53 +300,22 @@ export function ProductCategoryListScreen(): JSX.Element {
               />
             </Box>
             <Box sx={{ height: 6, bgcolor: theme.appBarColor.css, flexShrink: 0 }} />
-            <Box
-              sx={{ display: 'flex', alignItems: 'center', bgcolor: theme.columnHeaderColor.css, fontWeight: 700, color: '#000', px: 1, py: 0.75, fontSize: fontSize + 2 }}
-            >
-              {headerKeys.map((key) => (
-                <Box key={key} sx={cell}>
-                  {language(key)}
-                </Box>
-              ))}
-              <Box sx={{ width: 40, flexShrink: 0 }} />
-            </Box>
-            <Box ref={listRef} onScroll={onScrollList} data-testid="product-list" sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-              <Box sx={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
-                {virtualizer.getVirtualItems().map((item) => {
-                  const product = listData[item.index]!;
-                  return (
-                    <Box
-                      key={item.key}
-                      ref={virtualizer.measureElement}
-                      data-index={item.index}
-                      data-testid="product-row"
-                      sx={{
-                        position: 'absolute',
-                        top: 0,
-                        left: 0,
-                        width: '100%',
-                        transform: `translateY(${item.start}px)`,
-                        display: 'flex',
-                        alignItems: 'center',
-                        px: 1,
-                        py: `${lineSpace}px`,
-                        fontSize,
-                        bgcolor: item.index % 2 === 0 ? theme.columnAlternateEvenColor.css : theme.columnAlternateOddColor.css,
-                      }}
-                    >
-                      <Box sx={cell}>{product.barcode}</Box>
-                      <Box sx={cell}>{packName(product.names)}</Box>
-                      <Box sx={cell}>{packName(product.itemunitnames)}</Box>
-                      <Box sx={cell}>{product.itemcode}</Box>
-                      <Box sx={cell}>{packName(product.groupnames)}</Box>
-                      <IconButton aria-label={`${language('add')} ${product.barcode}`} onClick={() => addProduct(product)} sx={{ flexShrink: 0 }}>
-                        <AddIcon />
-                      </IconButton>
-                    </Box>
-                  );
-                })}
-              </Box>
-              {isLoading && <LoadingDots />}
+            <Box role="grid" aria-label={language('product')} sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
+            <RecordHeader columns={columns} fontSize={fontSize + 2} checkColumn={false} look="striped" />
+            <RecordList
+              rows={listData}
+              columns={columns}
+              rowKey={(product) => product.barcode}
+              currentKey=""
+              fontSize={fontSize}
+              lineSpace={deviceConfig.listDataLineSpace}
+              look="striped"
+              loading={isLoading}
+              // A tap on a row does nothing; its add button adds.
+              onTap={() => undefined}
+              onEnd={() => loadDataList(live.current.currentSearch, live.current.rows)}
+              label={language('product')}
+            />
             </Box>
           </Box>
         </Panel>

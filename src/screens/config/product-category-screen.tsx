@@ -35,6 +35,8 @@ import { useNavigator, usePopGuard } from '../../platform/navigator';
 import type { PickedFile } from '../../platform/photo-picker';
 import { showSnackBar, snackBarBlue, snackBarRed } from '../../utils/util';
 import { confirmDialog } from '../../utils/confirm-dialog';
+import { showDialog } from '../../platform/dialogs';
+import { ConfirmDialog } from './template/config-screen';
 import type { LanguageModel } from '../../model/language-model';
 import type { ProductCategoryListModel } from '../../model/product-category-model';
 import { ProductCategoryBloc } from '../../bloc/product-category/product-category-bloc';
@@ -457,7 +459,7 @@ export function ProductCategoryScreen(): JSX.Element {
 
   const deleteDialog = async () => {
     const guid = m.currentGuid;
-    const yes = await confirmDialog({ title: language('delete_confirm'), no: language('no'), yes: language('confirm') });
+    const yes = (await showDialog<boolean>((close) => <ConfirmDialog kind="delete" close={close} />)) === true;
     if (!yes || m.pending !== undefined || guid === '' || guid !== m.currentGuid) return;
     m.pending = 'delete';
     bloc.add(new ProductCategoryDelete(guid));
