@@ -290,6 +290,24 @@ export class ConfigScreenController<R> {
     });
   }
 
+  /** Add mode over `record` (a copy of the one shown, say), after the discard check. */
+  addFrom(record: R): Promise<void> {
+    return this.discardThen(() => {
+      this.set({
+        mode: 'add',
+        currentGuid: '',
+        loadedGuid: '',
+        multiSelect: false,
+        pendingGet: null,
+        tab: 1,
+        record,
+        changed: false,
+        showErrors: false,
+        formVersion: this.current.formVersion + 1,
+      });
+    });
+  }
+
   async tapRow(record: R): Promise<void> {
     const guid = this.rules.key(record);
     if (this.current.multiSelect) {

@@ -130,6 +130,15 @@ export interface ConfigScreenDescription<R, O = undefined> {
   Fields?: ComponentType<FieldProps<R, O>>;
   validate?(record: R, own: O): boolean;
   ListActions?: ComponentType<{ screen: ScreenHandle<R>; own: O }>;
+  /** More app-bar actions of the edit pane, before the common ones. */
+  EditActions?: ComponentType<{ screen: ScreenHandle<R>; own: O }>;
+  /** Readies a record that arrived from the service for the form, after the common steps. */
+  prepare?(record: R, languages: LanguageModel[]): void;
+  /** The events that store the record, when they are not `events.save(record)` and `events.update(guid, record)`. */
+  send?: {
+    save(record: R, own: O): object;
+    update(guid: string, record: R, own: O): object;
+  };
 }
 
 /** The width above which the panes stand side by side. */
@@ -153,6 +162,7 @@ export function rulesOf<R, O>(d: ConfigScreenDescription<R, O>, own: () => O): C
   const names = d.names;
   const prepare = (record: R, languages: LanguageModel[]) => {
     if (names?.kind === 'languages') addMissingNames(names.of(record), languages);
+    d.prepare?.(record, languages);
   };
   return {
     paging: d.paging ?? 'pages',
@@ -244,8 +254,8 @@ export function useConfigScreen<R, O>(d: ConfigScreenDescription<R, O>) {
     const effects: ScreenEffects<R> = {
       load: (limit, offset, search) => bloc.add(new events.load(limit, offset, search)),
       get: (guid) => bloc.add(new events.get(guid)),
-      save: (record) => bloc.add(new events.save(record)),
-      update: (guid, record) => bloc.add(new events.update(guid, record)),
+      save: (record) => bloc.add(d.send ? d.send.save(record, ownRef.current) : new events.save(record)),
+      update: (guid, record) => bloc.add(d.send ? d.send.update(guid, record, ownRef.current) : new events.update(guid, record)),
       delete: (guid) => bloc.add(new events.delete(guid)),
       deleteMany: (guids) => bloc.add(new events.deleteMany(guids)),
       confirm: (kind) =>

@@ -160,6 +160,7 @@ export function EditPane<R, O>({ description: d, screen, own }: PaneProps<R, O>)
   // A blank between the mode and the title reads right in every interface language.
   const title = prefix === '' ? language(d.title) : `${language(prefix)} ${language(d.title)}`;
   const Fields = d.Fields;
+  const EditActions = d.EditActions;
   const { record, formVersion, showErrors } = state;
 
   const onKeyDown = (event: KeyboardEvent) => {
@@ -182,6 +183,7 @@ export function EditPane<R, O>({ description: d, screen, own }: PaneProps<R, O>)
           ) : undefined
         }
       >
+        {EditActions && <EditActions screen={screen} own={own} />}
         {state.loadedGuid !== '' && (
           <BarAction label={language('delete')} onClick={() => void controller.deleteRecord()} disabled={waiting}>
             <DeleteIcon />
