@@ -33,6 +33,7 @@ import { lazyRoute } from './utils/lazy-screen';
 export const routes: Record<string, RouteBuilder> = {
   '/loginshop': () => <LoginShop />,
   '/menu': () => <MenuScreen />,
+  '/product': lazyRoute(() => import('./screens/config/product-barcode-screen')),
   '/productcategory': lazyRoute(() => import('./screens/config/product-category-screen')),
   '/table': lazyRoute(() => import('./screens/config/table-screen')),
   '/qrcodeorder': lazyRoute(() => import('./screens/config/qrcode-order-screen')),

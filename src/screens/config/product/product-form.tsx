@@ -1,6 +1,5 @@
 import type { JSX } from 'react';
 import Stack from '@mui/material/Stack';
-import { language } from '../../../global';
 import type { ProductFormContext } from './product-form-context';
 import { BarcodeField, ItemCodeField, NameFields, PictureOrColor, PriceFields, ProductUnitFields } from './product-main-fields';
 import { ProductItemType } from './product-item-type';
@@ -10,7 +9,7 @@ import { ProductOptions } from './product-options';
 /** Every section of the product form, top to bottom; each edits `context.record` in place. */
 export function ProductFormSections({ context }: { context: ProductFormContext }): JSX.Element {
   return (
-    <Stack spacing={1.5} aria-label={language('barcode')}>
+    <Stack spacing={1.5}>
       <BarcodeField context={context} />
       <ProductUnitFields context={context} />
       <ProductItemType context={context} />

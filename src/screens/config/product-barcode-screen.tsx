@@ -1,0 +1,286 @@
+import { useEffect, useRef, useState } from 'react';
+import type { JSX } from 'react';
+import Button from '@mui/material/Button';
+import DialogActions from '@mui/material/DialogActions';
+import DialogTitle from '@mui/material/DialogTitle';
+import ContentCopyIcon from '@mui/icons-material/ContentCopy';
+import PreviewIcon from '@mui/icons-material/Preview';
+import TextFieldsIcon from '@mui/icons-material/TextFields';
+import TranslateIcon from '@mui/icons-material/Translate';
+import { config, language, packName } from '../../global';
+import { useBloc } from '../../platform/bloc-react';
+import { showDialog } from '../../platform/dialogs';
+import { white } from '../../platform/color';
+import type { Color } from '../../platform/color';
+import type { PickedPhoto } from '../../platform/photo-picker';
+import type { LanguageModel } from '../../model/language-model';
+import type { ProductBarcodeModel, ProductChoiceModel } from '../../model/product-barcode-model';
+import { ProductBarcodeBloc } from '../../bloc/product-barcode/product-barcode-bloc';
+import {
+  ProductBarcodeDelete,
+  ProductBarcodeDeleteMany,
+  ProductBarcodeGet,
+  ProductBarcodeLoadList,
+  ProductBarcodeSave,
+  ProductBarcodeUpdate,
+  ProductBarcodeWithImageSave,
+  ProductBarcodeWithImageUpdate,
+} from '../../bloc/product-barcode/product-barcode-event';
+import {
+  ProductBarcodeDeleteFailed,
+  ProductBarcodeDeleteManyFailed,
+  ProductBarcodeDeleteManySuccess,
+  ProductBarcodeDeleteSuccess,
+  ProductBarcodeGetFailed,
+  ProductBarcodeGetSuccess,
+  ProductBarcodeLoadFailed,
+  ProductBarcodeLoadSuccess,
+  ProductBarcodeSaveFailed,
+  ProductBarcodeSaveSuccess,
+  ProductBarcodeUpdateFailed,
+  ProductBarcodeUpdateSuccess,
+} from '../../bloc/product-barcode/product-barcode-state';
+import { UnitBloc } from '../../bloc/unit/unit-bloc';
+import { UnitLoadList } from '../../bloc/unit/unit-event';
+import { useImageUploads } from '../../bloc/image-upload/use-image-upload';
+import { catalogueControllers } from '../../bloc/catalogue-controllers';
+import { useWindowSize } from '../shell-pieces';
+import { ConfigScreen } from './template/config-screen';
+import type { ConfigScreenDescription, FieldProps, ScreenHandle } from './template/config-screen';
+import { BarAction } from './template/panes';
+import { ProductFormSections } from './product/product-form';
+import { ProductPreview } from './product/product-preview';
+import { slotAttribute } from './product/product-form-context';
+import type { ProductFormContext, ProductPickers } from './product/product-form-context';
+import { deepCopy, emptyProduct, focusSlots, isComplete, nextSlot, prepareLoaded, recordColor, requestRecord } from './product/product-form-logic';
+import { useProductPickers } from '../../screen-search/product-pickers';
+
+/** The window width above which the VAT type and points are shown. */
+const wideWidth = 1264;
+
+/** The product screen's own state beside the template's. */
+export interface ProductOwn {
+  screen: ScreenHandle<ProductBarcodeModel>;
+  languages: LanguageModel[];
+  /** The edit pane shows the preview instead of the form. */
+  preview: boolean;
+  setPreview(preview: boolean): void;
+  /** The product picture picked for the record in the form, uploaded with its save. */
+  picture: PickedPhoto | null;
+  setPicture(photo: PickedPhoto | null): void;
+  currentColor: Color;
+  setCurrentColor(color: Color): void;
+  uploadChoicePicture(choice: ProductChoiceModel, photo: PickedPhoto): void;
+  pickers: ProductPickers;
+  wide: boolean;
+}
+
+function useProductOwn(screen: ScreenHandle<ProductBarcodeModel>): ProductOwn {
+  const { state, controller } = screen;
+  const [preview, setPreview] = useState(true);
+  const [picture, setPicture] = useState<PickedPhoto | null>(null);
+  const [currentColor, setCurrentColor] = useState<Color>(white);
+
+  // Each record the form takes shows its own colour and no picked picture; add and edit show the form.
+  const [seen, setSeen] = useState({ version: state.formVersion, mode: state.mode });
+  if (seen.version !== state.formVersion || seen.mode !== state.mode) {
+    if (seen.version !== state.formVersion) {
+      setPicture(null);
+      setCurrentColor(recordColor(state.record.colorselecthex));
+    }
+    if (seen.mode !== state.mode && (state.mode === 'edit' || state.mode === 'add')) setPreview(false);
+    setSeen({ version: state.formVersion, mode: state.mode });
+  }
+
+  const unitBloc = useBloc(UnitBloc);
+  useEffect(() => {
+    if (state.started) unitBloc.add(new UnitLoadList(2000, 0, ''));
+  }, [state.started, unitBloc]);
+
+  const upload = useImageUploads();
+  const uploadChoicePicture = (choice: ProductChoiceModel, photo: PickedPhoto) => {
+    const record = controller.state.record;
+    upload([photo.file], [photo.bytes], (model) => {
+      // The picture belongs to that choice of that record: gone, or another record opened, it is dropped.
+      if (controller.state.record !== record || !record.options.some((option) => option.choices.includes(choice))) return;
+      choice.imageuri = model.uri;
+      controller.touch();
+    });
+  };
+
+  const { width } = useWindowSize();
+  return {
+    screen,
+    languages: state.languages,
+    preview,
+    setPreview,
+    picture,
+    setPicture,
+    currentColor,
+    setCurrentColor,
+    uploadChoicePicture,
+    pickers: useProductPickers(),
+    wide: width > wideWidth,
+  };
+}
+
+/** The form of the edit pane, or its preview. */
+function ProductFields(props: FieldProps<ProductBarcodeModel, ProductOwn>): JSX.Element {
+  const { record, editable, showErrors, own, languages, formVersion, markChanged, touch } = props;
+  const box = useRef<HTMLDivElement>(null);
+  const slots = focusSlots(record, config.prices.length);
+  const focusSlot = (slot: number) => box.current?.querySelector<HTMLInputElement>(`[${slotAttribute}="${slot}"]`)?.focus();
+  const focusNext = (from: number) => focusSlot(nextSlot(from, slots.max));
+
+  // A record taken for typing: a new one at its barcode, a saved one at its unit.
+  useEffect(() => {
+    if (editable && !own.preview) focusSlot(record.guidfixed === '' ? slots.barcode : slots.unit);
+    // Only when the form takes another record or becomes writable.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [formVersion, editable]);
+
+  if (own.preview) return <ProductPreview record={record} priceLevels={config.prices} pictureBytes={own.picture?.bytes} />;
+  const context: ProductFormContext = {
+    record,
+    editable,
+    languages,
+    priceLevels: config.prices,
+    showErrors,
+    wide: own.wide,
+    slots,
+    redraw: touch,
+    changed: markChanged,
+    focusNext,
+    pickers: own.pickers,
+    uploadChoicePicture: own.uploadChoicePicture,
+    picture: own.picture,
+    setPicture: (photo) => {
+      own.setPicture(photo);
+      touch();
+    },
+    currentColor: own.currentColor,
+    setCurrentColor: own.setCurrentColor,
+  };
+  return (
+    <div ref={box}>
+      <ProductFormSections context={context} />
+    </div>
+  );
+}
+
+function CopyDialog({ close }: { close(answer: boolean): void }): JSX.Element {
+  return (
+    <>
+      <DialogTitle>{language('coppy_confirm')}</DialogTitle>
+      <DialogActions>
+        <Button variant="contained" color="error" onClick={() => close(false)}>
+          {language('no')}
+        </Button>
+        <Button variant="contained" onClick={() => close(true)} autoFocus>
+          {language('confirm')}
+        </Button>
+      </DialogActions>
+    </>
+  );
+}
+
+/** Preview switch, copy and translate, before the template's delete, edit and save. */
+function ProductEditActions({ screen, own }: { screen: ScreenHandle<ProductBarcodeModel>; own: ProductOwn }): JSX.Element {
+  const { state, controller } = screen;
+  const editable = state.mode === 'edit' || state.mode === 'add';
+  const copy = async () => {
+    const shown = state.record;
+    if (!(await showDialog<boolean>((close) => <CopyDialog close={close} />))) return;
+    // The user may have opened another record while the question was up.
+    if (controller.state.record !== shown) return;
+    const copied = deepCopy(shown);
+    copied.guidfixed = '';
+    copied.barcode = '';
+    await controller.addFrom(copied);
+  };
+  return (
+    <>
+      {own.preview ? (
+        <BarAction label={language('show_form')} onClick={() => own.setPreview(false)}>
+          <TextFieldsIcon />
+        </BarAction>
+      ) : (
+        <BarAction label={language('preview')} onClick={() => own.setPreview(true)}>
+          <PreviewIcon />
+        </BarAction>
+      )}
+      {state.loadedGuid !== '' && (
+        <BarAction label={language('copy')} onClick={() => void copy()} disabled={state.pendingGet !== null}>
+          <ContentCopyIcon />
+        </BarAction>
+      )}
+      {editable && (
+        <BarAction label={language('translate')} onClick={() => controller.touch()}>
+          <TranslateIcon />
+        </BarAction>
+      )}
+    </>
+  );
+}
+
+/** The event that stores the record: a copy in the form the service keeps, with the picked picture if any. */
+function storeEvent(guid: string | null, record: ProductBarcodeModel, own: ProductOwn): object {
+  const sent = requestRecord(record);
+  const picture = own.picture;
+  if (guid === null) return picture ? new ProductBarcodeWithImageSave(picture.file, sent, picture.bytes) : new ProductBarcodeSave(sent);
+  return picture ? new ProductBarcodeWithImageUpdate(guid, sent, picture.file, picture.bytes) : new ProductBarcodeUpdate(guid, sent);
+}
+
+export const productDescription: ConfigScreenDescription<ProductBarcodeModel, ProductOwn> = {
+  resource: {
+    bloc: ProductBarcodeBloc,
+    key: (product) => product.guidfixed,
+    events: {
+      load: ProductBarcodeLoadList,
+      get: ProductBarcodeGet,
+      save: ProductBarcodeSave,
+      update: ProductBarcodeUpdate,
+      delete: ProductBarcodeDelete,
+      deleteMany: ProductBarcodeDeleteMany,
+    },
+    states: {
+      loaded: ProductBarcodeLoadSuccess,
+      loadFailed: ProductBarcodeLoadFailed,
+      got: ProductBarcodeGetSuccess,
+      getFailed: ProductBarcodeGetFailed,
+      saved: ProductBarcodeSaveSuccess,
+      saveFailed: ProductBarcodeSaveFailed,
+      updated: ProductBarcodeUpdateSuccess,
+      updateFailed: ProductBarcodeUpdateFailed,
+      deleted: ProductBarcodeDeleteSuccess,
+      deleteFailed: ProductBarcodeDeleteFailed,
+      deletedMany: ProductBarcodeDeleteManySuccess,
+      deleteManyFailed: ProductBarcodeDeleteManyFailed,
+    },
+  },
+  title: 'barcode',
+  columns: [
+    { header: 'barcode', flex: 6, cell: (product) => product.barcode },
+    { header: 'product_name', flex: 10, cell: (product) => packName(product.names) },
+    { header: 'unit', flex: 2, cell: (product) => packName(product.itemunitnames) },
+    { header: 'item_code', flex: 4, cell: (product) => product.itemcode },
+    { header: 'product_group', flex: 4, cell: (product) => packName(product.groupnames) },
+  ],
+  layout: 'tabs',
+  empty: (languages) => emptyProduct(languages, config.prices),
+  prepare: (record) => prepareLoaded(record, config.prices),
+  validate: (record, own) => isComplete(record, own.languages),
+  send: {
+    save: (record, own) => storeEvent(null, record, own),
+    update: (guid, record, own) => storeEvent(guid, record, own),
+  },
+  useOwn: useProductOwn,
+  Fields: ProductFields,
+  EditActions: ProductEditActions,
+};
+
+export default function ProductBarcodeScreen(): JSX.Element {
+  return <ConfigScreen description={productDescription} />;
+}
+
+export const controllers = catalogueControllers;
