@@ -14,6 +14,7 @@ import { white } from '../../platform/color';
 import type { Color } from '../../platform/color';
 import type { PickedPhoto } from '../../platform/photo-picker';
 import type { LanguageModel } from '../../model/language-model';
+import type { PriceModel } from '../../model/config-model';
 import type { ProductBarcodeModel, ProductChoiceModel } from '../../model/product-barcode-model';
 import { ProductBarcodeBloc } from '../../bloc/product-barcode/product-barcode-bloc';
 import {
@@ -54,6 +55,15 @@ import { slotAttribute } from './product/product-form-context';
 import type { ProductFormContext, ProductPickers } from './product/product-form-context';
 import { deepCopy, emptyProduct, focusSlots, isComplete, nextSlot, prepareLoaded, recordColor, requestRecord } from './product/product-form-logic';
 import { useProductPickers } from '../../screen-search/product-pickers';
+
+/** The price levels; none before the screen has read the content languages the first time. */
+function priceLevels(): PriceModel[] {
+  try {
+    return config.prices;
+  } catch {
+    return [];
+  }
+}
 
 /** The window width above which the VAT type and points are shown. */
 const wideWidth = 1264;
@@ -128,7 +138,7 @@ function useProductOwn(screen: ScreenHandle<ProductBarcodeModel>): ProductOwn {
 function ProductFields(props: FieldProps<ProductBarcodeModel, ProductOwn>): JSX.Element {
   const { record, editable, showErrors, own, languages, formVersion, markChanged, touch } = props;
   const box = useRef<HTMLDivElement>(null);
-  const slots = focusSlots(record, config.prices.length);
+  const slots = focusSlots(record, priceLevels().length);
   const focusSlot = (slot: number) => box.current?.querySelector<HTMLInputElement>(`[${slotAttribute}="${slot}"]`)?.focus();
   const focusNext = (from: number) => focusSlot(nextSlot(from, slots.max));
 
@@ -139,12 +149,12 @@ function ProductFields(props: FieldProps<ProductBarcodeModel, ProductOwn>): JSX.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [formVersion, editable]);
 
-  if (own.preview) return <ProductPreview record={record} priceLevels={config.prices} pictureBytes={own.picture?.bytes} />;
+  if (own.preview) return <ProductPreview record={record} priceLevels={priceLevels()} pictureBytes={own.picture?.bytes} />;
   const context: ProductFormContext = {
     record,
     editable,
     languages,
-    priceLevels: config.prices,
+    priceLevels: priceLevels(),
     showErrors,
     wide: own.wide,
     slots,
@@ -267,8 +277,10 @@ export const productDescription: ConfigScreenDescription<ProductBarcodeModel, Pr
     { header: 'product_group', flex: 4, cell: (product) => packName(product.groupnames) },
   ],
   layout: 'tabs',
-  empty: (languages) => emptyProduct(languages, config.prices),
-  prepare: (record) => prepareLoaded(record, config.prices),
+  // A shown record is not stored again by a key press: only where the save button is.
+  f10: 'editing',
+  empty: (languages) => emptyProduct(languages, priceLevels()),
+  prepare: (record) => prepareLoaded(record, priceLevels()),
   validate: (record, own) => isComplete(record, own.languages),
   send: {
     save: (record, own) => storeEvent(null, record, own),

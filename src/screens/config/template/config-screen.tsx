@@ -122,7 +122,8 @@ export interface ConfigScreenDescription<R, O = undefined> {
   paging?: 'pages' | 'whole';
   /** The texts the whole-list search looks in; by default the code and the names. */
   searchTexts?(record: R): string[];
-  f10?: boolean;
+  /** false: F10 does nothing; 'editing': it saves only in edit and add mode, where the save button is. */
+  f10?: boolean | 'editing';
   back?: 'menu' | 'close';
   reloadSearch?: 'last' | 'empty';
   showLoading?: boolean;

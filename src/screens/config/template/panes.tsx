@@ -167,7 +167,8 @@ export function EditPane<R, O>({ description: d, screen, own }: PaneProps<R, O>)
     if (event.key !== 'F10') return;
     // The browser's own use of F10 (its menu bar) does not happen inside the edit pane.
     event.preventDefault();
-    if (d.f10 !== false) controller.save(true);
+    if (d.f10 === 'editing') controller.save();
+    else if (d.f10 !== false) controller.save(true);
   };
 
   return (

@@ -1,0 +1,187 @@
+// @vitest-environment jsdom
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { HttpResponse, http } from 'msw';
+import type { JsonBodyType } from 'msw';
+import { setupApiTest, signInWithToken, testServiceApi } from '../../test-support/api';
+import { BlocProvider, BlocRegistry } from '../../platform/bloc-react';
+import { NavigatorHost } from '../../platform/navigator';
+import { DialogHost } from '../../platform/dialogs';
+import { SnackBarHost } from '../../platform/snack-bar';
+import { setSheetTransport } from '../../utils/google-sheet';
+import { themeSelect } from '../../global';
+import type { PickedPhoto } from '../../platform/photo-picker';
+import ProductBarcodeScreen, { controllers } from './product-barcode-screen';
+
+vi.mock('../../platform/photo-picker', async (original) => ({
+  ...(await original<typeof import('../../platform/photo-picker')>()),
+  pickPhoto: vi.fn(async (): Promise<PickedPhoto> => ({ file: { path: 'pearl.jpg' }, bytes: new Uint8Array([1, 2, 3]) })),
+}));
+
+// No interface texts are loaded: every key shows as itself.
+const server = setupApiTest();
+
+// jsdom lays nothing out: give the list a height so that its rows are drawn.
+beforeAll(() => {
+  Object.defineProperty(HTMLElement.prototype, 'clientHeight', { configurable: true, get: () => 800 });
+  Object.defineProperty(HTMLElement.prototype, 'clientWidth', { configurable: true, get: () => 400 });
+});
+
+const names = (th: string) => [{ code: 'th', name: th }];
+const choice = (guid: string, th: string) => ({ guid, names: names(th), price: '0', isstock: false, refbarcode: '', refproductcode: '', refunitcode: '', qty: 0, imageuri: '' });
+const tea = {
+  guidfixed: 'p-tea',
+  barcode: 'TEA',
+  names: names('ชา'),
+  itemunitcode: 'CUP',
+  itemunitnames: names('แก้ว'),
+  prices: [{ keynumber: 1, price: 45 }],
+  options: [{ guid: 'g1', choicetype: 0, minselect: 0, maxselect: 2, names: names('ท็อปปิ้ง'), choices: [choice('c1', 'ไข่มุก'), choice('c2', 'วุ้น')] }],
+};
+const water = {
+  guidfixed: 'p-box',
+  barcode: 'BOX',
+  names: names('น้ำยกกล่อง'),
+  itemunitcode: 'BOX',
+  itemunitnames: names('กล่อง'),
+  prices: [{ keynumber: 1, price: 150 }],
+  isusesubbarcodes: true,
+  refbarcodes: [{ guidfixed: 'w', barcode: 'W1', names: names('น้ำ'), itemunitnames: names('ขวด'), itemunitcode: 'BTL', condition: false, standvalue: 12, dividevalue: 1, qty: 1 }],
+};
+
+interface Gate {
+  open(): void;
+  wait: Promise<void>;
+}
+function gate(): Gate {
+  let open!: () => void;
+  const wait = new Promise<void>((resolve) => (open = resolve));
+  return { open, wait };
+}
+
+/** The service: the two products, gets and uploads held until a test lets them go. */
+function serve(options: { gets?: Record<string, Gate>; upload?: Gate; saveReplies?: (() => Response)[] } = {}) {
+  const sent: { method: string; path: string; body: JsonBodyType }[] = [];
+  const records: Record<string, object> = { 'p-tea': tea, 'p-box': water };
+  server.use(
+    http.get(`${testServiceApi}/restaurant/settings/code/ConfigSystem`, () => HttpResponse.json({ success: true, data: [] })),
+    http.get(`${testServiceApi}/product/barcode/list`, () => HttpResponse.json({ success: true, data: [tea, water] })),
+    http.get(`${testServiceApi}/unit/list`, () => HttpResponse.json({ success: true, data: [] })),
+    http.get(`${testServiceApi}/product/barcode/:guid`, async ({ params }) => {
+      const guid = String(params.guid);
+      await options.gets?.[guid]?.wait;
+      return HttpResponse.json({ success: true, data: records[guid] });
+    }),
+    http.post(`${testServiceApi}/upload/images`, async () => {
+      await options.upload?.wait;
+      return HttpResponse.json({ success: true, data: { uri: 'http://pictures.test/pearl.png' } });
+    }),
+    http.put(`${testServiceApi}/product/barcode/:guid`, async ({ request, params }) => {
+      sent.push({ method: 'PUT', path: String(params.guid), body: (await request.json()) as JsonBodyType });
+      const reply = options.saveReplies?.shift();
+      return reply ? reply() : HttpResponse.json({ success: true });
+    }),
+  );
+  return sent;
+}
+
+async function openScreen() {
+  themeSelect();
+  setSheetTransport({ open: async () => {}, readRows: async () => [], insertRow: async () => {} });
+  await signInWithToken('t');
+  const registry = new BlocRegistry();
+  controllers(registry);
+  render(
+    <BlocProvider registry={registry}>
+      <NavigatorHost routes={{ '/product': () => <ProductBarcodeScreen /> }} initialRoute="/product" />
+      <DialogHost />
+      <SnackBarHost />
+    </BlocProvider>,
+  );
+  await screen.findByText('TEA');
+}
+
+const row = (barcode: string) => screen.getByText(barcode);
+/** A tap, once the list has told it from a double tap. */
+const tap = async (barcode: string) => {
+  fireEvent.click(row(barcode));
+  await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+};
+const doubleTap = (barcode: string) => {
+  fireEvent.click(row(barcode));
+  fireEvent.click(row(barcode));
+};
+const form = () => screen.getByRole('form');
+const field = (label: string) => screen.getAllByLabelText(label, { selector: 'input' })[0] as HTMLInputElement;
+const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+
+describe('the product screen under late replies', () => {
+  it('shows the record tapped last, whatever order the gets answer in', async () => {
+    const gets = { 'p-tea': gate(), 'p-box': gate() };
+    serve({ gets });
+    await openScreen();
+    await tap('TEA');
+    await tap('BOX');
+    gets['p-box'].open();
+    await waitFor(() => expect(within(form()).getByText('น้ำยกกล่อง')).toBeTruthy());
+    gets['p-tea'].open();
+    await settle();
+    expect(within(form()).queryByText('ชา')).toBeNull();
+    expect(within(form()).getByText('น้ำยกกล่อง')).toBeTruthy();
+  });
+
+  it('puts a late choice picture into that choice after it moved, and drops it once another product is open', async () => {
+    const upload = gate();
+    serve({ upload });
+    await openScreen();
+    doubleTap('TEA');
+    await waitFor(() => expect(field('barcode').value).toBe('TEA'));
+    const first = screen.getByRole('group', { name: 'choice 1' });
+    fireEvent.click(within(first).getByRole('button', { name: 'select_picture' }));
+    await settle();
+    fireEvent.click(within(first).getByRole('button', { name: 'choice 1 ↓' }));
+    upload.open();
+    await waitFor(() => expect(within(screen.getByRole('group', { name: 'choice 2' })).getByRole('img')).toHaveProperty('src', 'http://pictures.test/pearl.png'));
+    expect(within(screen.getByRole('group', { name: 'choice 1' })).getByRole('img').getAttribute('src')).toBe('/assets/img/noimg.png');
+  });
+
+  it('drops a choice picture that answers after another product was opened', async () => {
+    const upload = gate();
+    serve({ upload });
+    await openScreen();
+    doubleTap('TEA');
+    await waitFor(() => expect(field('barcode').value).toBe('TEA'));
+    fireEvent.click(within(screen.getByRole('group', { name: 'choice 1' })).getByRole('button', { name: 'select_picture' }));
+    await settle();
+    doubleTap('BOX');
+    await waitFor(() => expect(field('barcode').value).toBe('BOX'));
+    upload.open();
+    await settle();
+    doubleTap('TEA');
+    await waitFor(() => expect(field('barcode').value).toBe('TEA'));
+    expect(within(screen.getByRole('group', { name: 'choice 1' })).getByRole('img').getAttribute('src')).toBe('/assets/img/noimg.png');
+  });
+
+  it('keeps what was entered after a failed save, and a second save sends the same', async () => {
+    const sent = serve({ saveReplies: [() => HttpResponse.json({ message: 'down' }, { status: 500 })] });
+    await openScreen();
+    doubleTap('BOX');
+    await waitFor(() => expect(field('qty').value).toBe('12'));
+    fireEvent.click(screen.getAllByRole('button', { name: 'save' })[0]);
+    await screen.findByText(/not_edit_success/);
+    expect(field('qty').value).toBe('12');
+    fireEvent.click(screen.getAllByRole('button', { name: 'save' })[0]);
+    await waitFor(() => expect(sent).toHaveLength(2));
+    expect(sent[1].body).toEqual(sent[0].body);
+    expect(sent[0].body).toMatchObject({ refbarcodes: [{ standvalue: 12, dividevalue: 1, qty: 1 }] });
+  });
+
+  it('F10 in show mode saves nothing', async () => {
+    const sent = serve();
+    await openScreen();
+    await tap('TEA');
+    await waitFor(() => expect(within(form()).getByText('ชา')).toBeTruthy());
+    fireEvent.keyDown(within(form()).getByText('ชา'), { key: 'F10' });
+    await settle();
+    expect(sent).toHaveLength(0);
+  });
+});
