@@ -37,6 +37,7 @@ const tea = {
   prices: [{ keynumber: 1, price: 45 }],
   options: [{ guid: 'g1', choicetype: 0, minselect: 0, maxselect: 2, names: names('ท็อปปิ้ง'), choices: [choice('c1', 'ไข่มุก'), choice('c2', 'วุ้น')] }],
 };
+const coffee = { ...tea, guidfixed: 'p-cof', barcode: 'COF', names: names('กาแฟ'), options: [{ ...tea.options[0], guid: 'g2', choices: [choice('c3', 'นม')] }] };
 const water = {
   guidfixed: 'p-box',
   barcode: 'BOX',
@@ -61,10 +62,10 @@ function gate(): Gate {
 /** The service: the two products, gets and uploads held until a test lets them go. */
 function serve(options: { gets?: Record<string, Gate>; upload?: Gate; saveReplies?: (() => Response)[] } = {}) {
   const sent: { method: string; path: string; body: JsonBodyType }[] = [];
-  const records: Record<string, object> = { 'p-tea': tea, 'p-box': water };
+  const records: Record<string, object> = { 'p-tea': tea, 'p-box': water, 'p-cof': coffee };
   server.use(
     http.get(`${testServiceApi}/restaurant/settings/code/ConfigSystem`, () => HttpResponse.json({ success: true, data: [] })),
-    http.get(`${testServiceApi}/product/barcode/list`, () => HttpResponse.json({ success: true, data: [tea, water] })),
+    http.get(`${testServiceApi}/product/barcode/list`, () => HttpResponse.json({ success: true, data: [tea, water, coffee] })),
     http.get(`${testServiceApi}/unit/list`, () => HttpResponse.json({ success: true, data: [] })),
     http.get(`${testServiceApi}/product/barcode/:guid`, async ({ params }) => {
       const guid = String(params.guid);
@@ -152,12 +153,10 @@ describe('the product screen under late replies', () => {
     await waitFor(() => expect(field('barcode').value).toBe('TEA'));
     fireEvent.click(within(screen.getByRole('group', { name: 'choice 1' })).getByRole('button', { name: 'select_picture' }));
     await settle();
-    doubleTap('BOX');
-    await waitFor(() => expect(field('barcode').value).toBe('BOX'));
+    doubleTap('COF');
+    await waitFor(() => expect(field('barcode').value).toBe('COF'));
     upload.open();
     await settle();
-    doubleTap('TEA');
-    await waitFor(() => expect(field('barcode').value).toBe('TEA'));
     expect(within(screen.getByRole('group', { name: 'choice 1' })).getByRole('img').getAttribute('src')).toBe('/assets/img/noimg.png');
   });
 
