@@ -40,3 +40,30 @@ export function useImageUpload(onUploaded: (model: ImageUpload) => void): (image
     [bloc],
   );
 }
+
+/**
+ * Uploads through the app-wide `ImageUploadBloc`, each upload with its own
+ * outcome: `onUploaded` of that upload gets its stored picture, whatever other
+ * uploads are under way (pictures of several choices go up side by side). A
+ * failure shows a red snack bar with its text.
+ */
+export function useImageUploads(): (imageFiles: PickedFile[], imageBytesList: Uint8Array[], onUploaded: (model: ImageUpload) => void) => void {
+  const bloc = useBloc(ImageUploadBloc);
+  const pending = useRef(new Map<string, (model: ImageUpload) => void>());
+  useBlocListener(bloc, (state) => {
+    if (!(state instanceof ImageUploadSaveSuccess || state instanceof ImageUploadSaveFailure)) return;
+    const onUploaded = pending.current.get(state.requestId);
+    if (onUploaded === undefined) return;
+    pending.current.delete(state.requestId);
+    if (state instanceof ImageUploadSaveSuccess) onUploaded(state.model);
+    else showSnackBar(<ErrorIcon sx={{ color: 'white' }} />, state.message, snackBarRed);
+  });
+  return useCallback(
+    (imageFiles: PickedFile[], imageBytesList: Uint8Array[], onUploaded: (model: ImageUpload) => void) => {
+      const event = new ImageUploadFileSaved(imageFiles, imageBytesList);
+      pending.current.set(event.requestId, onUploaded);
+      bloc.add(event);
+    },
+    [bloc],
+  );
+}
