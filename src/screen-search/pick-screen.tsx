@@ -11,7 +11,8 @@
  *   };
  *   const value = await openPicker(navigator, kitchenPick, '');   // undefined after the system back
  *
- * A tapped row closes the screen with `picked(row)`, the back arrow with `cancelled()`, the system
+ * An event that takes more than limit, offset and search is made by `request(limit, offset, search)`
+ * in place of `load`. A tapped row closes the screen with `picked(row)`, the back arrow with `cancelled()`, the system
  * back with no value. `loaded` is the state class whose `list` is shown (with `offset` and `search`
  * when the controller names its load); every other state is ignored, failures included.
  * `paging: 'whole'` is for a controller that sends every row at once: the search then looks
@@ -31,9 +32,15 @@ import type { Column } from '../screens/config/template/record-list';
 import type { ResourceBloc } from '../screens/config/template/resource';
 import { BarAction, ScreenBar, SearchRow } from '../screens/config/template/panes';
 
-export interface PickDescription<R, V> {
+/** The list event: its class, or a maker for an event that takes more than limit, offset and search. */
+type PickLoad =
+  | { load: new (limit: number, offset: number, search: string) => object; request?: undefined }
+  | { load?: undefined; request(limit: number, offset: number, search: string): object };
+
+export type PickDescription<R, V> = PickLoad & PickRows<R, V>;
+
+interface PickRows<R, V> {
   bloc: abstract new (...args: never[]) => ResourceBloc;
-  load: new (limit: number, offset: number, search: string) => object;
   loaded: abstract new (...args: never[]) => object;
   title: string;
   columns: Column<R>[];
@@ -144,7 +151,12 @@ export function PickScreen<R, V>(props: { description: PickDescription<R, V>; in
   const bloc = useBloc(d.bloc);
   const navigator = useNavigator();
   const [controller] = useState(
-    () => new PickController<R>(d, (limit, offset, search) => bloc.add(new d.load(limit, offset, search)), props.initialSearch),
+    () =>
+      new PickController<R>(
+        d,
+        (limit, offset, search) => bloc.add(d.request ? d.request(limit, offset, search) : new d.load(limit, offset, search)),
+        props.initialSearch,
+      ),
   );
   const state = useSyncExternalStore(controller.subscribe, controller.getState, controller.getState);
   const [text, setText] = useState(props.initialSearch);

@@ -1,12 +1,125 @@
+import type { JSX } from 'react';
+import { packName } from '../global';
+import { useNavigator } from '../platform/navigator';
+import { OrderTypeModel } from '../model/order-type-model';
+import { ProductBarcodeModel, ProductModel, ProductTypeModel } from '../model/product-barcode-model';
+import { SearchCodeNameModel } from '../model/search-model';
+import type { UnitModel } from '../model/unit-model';
+import { ProductBarcodeBloc } from '../bloc/product-barcode/product-barcode-bloc';
+import { ProductBarcodeLoadSearchList } from '../bloc/product-barcode/product-barcode-event';
+import { ProductBarcodeSearchLoadSuccess } from '../bloc/product-barcode/product-barcode-state';
+import { UnitBloc } from '../bloc/unit/unit-bloc';
+import { UnitLoadList } from '../bloc/unit/unit-event';
+import { UnitLoadSuccess } from '../bloc/unit/unit-state';
+import { ListSourceLoadList, ListSourceLoadSuccess, OrderTypeBloc, ProductBloc, ProductTypeBloc } from '../bloc/list-source/list-source-bloc';
 import type { ProductPickers } from '../screens/config/product/product-form-context';
+import { PickScreen } from './pick-screen';
+import type { PickDescription } from './pick-screen';
 
-/** The pickers the product form opens. */
+/** Product barcodes, through the product controller's picker loads (every caller lists all item types). */
+export const barcodePick: PickDescription<ProductBarcodeModel, ProductBarcodeModel> = {
+  bloc: ProductBarcodeBloc,
+  request: (limit, offset, search) => new ProductBarcodeLoadSearchList(limit, offset, search, ''),
+  loaded: ProductBarcodeSearchLoadSuccess,
+  title: 'product',
+  columns: [
+    { header: 'barcode', flex: 5, cell: (p) => p.barcode },
+    { header: 'itemcode', flex: 5, cell: (p) => p.itemcode },
+    { header: 'product_name', flex: 10, cell: (p) => packName(p.names) },
+    { header: 'unit', flex: 5, cell: (p) => packName(p.itemunitnames) },
+  ],
+  key: (p) => p.guidfixed,
+  picked: (p) => p,
+  cancelled: () => new ProductBarcodeModel({ guidfixed: '', itemcode: '' }),
+};
+
+export const unitPick: PickDescription<UnitModel, SearchCodeNameModel> = {
+  bloc: UnitBloc,
+  load: UnitLoadList,
+  loaded: UnitLoadSuccess,
+  title: 'product_unit',
+  columns: [
+    { header: 'unit_code', flex: 5, cell: (u) => u.unitcode },
+    { header: 'unit_name', flex: 10, cell: (u) => packName(u.names) },
+  ],
+  key: (u) => u.guidfixed,
+  picked: (u) => new SearchCodeNameModel({ code: u.unitcode, names: u.names, isCancelled: false }),
+  cancelled: () => new SearchCodeNameModel({ code: '', names: [], isCancelled: true }),
+};
+
+export const productPick: PickDescription<ProductModel, ProductModel> = {
+  bloc: ProductBloc,
+  load: ListSourceLoadList,
+  loaded: ListSourceLoadSuccess,
+  title: 'product',
+  columns: [
+    // What a product master record shows here is open until the service lists them.
+    { header: 'product_code', flex: 5, cell: () => '' },
+    { header: 'product_name', flex: 10, cell: (p) => packName(p.names) },
+  ],
+  key: (p) => p.guidfixed,
+  picked: (p) => p,
+  cancelled: () => new ProductModel(),
+};
+
+export const productTypePick: PickDescription<ProductTypeModel, ProductTypeModel> = {
+  bloc: ProductTypeBloc,
+  load: ListSourceLoadList,
+  loaded: ListSourceLoadSuccess,
+  title: 'product_type_search',
+  columns: [
+    { header: 'product_type_code', flex: 5, cell: (t) => t.code },
+    { header: 'product_type_name', flex: 10, cell: (t) => packName(t.names) },
+  ],
+  key: (t) => t.guidfixed,
+  picked: (t) => t,
+  cancelled: () => new ProductTypeModel({ guidfixed: '', code: '', names: [] }),
+};
+
+export const orderTypePick: PickDescription<OrderTypeModel, OrderTypeModel> = {
+  bloc: OrderTypeBloc,
+  load: ListSourceLoadList,
+  loaded: ListSourceLoadSuccess,
+  title: 'order_type_search',
+  columns: [
+    { header: 'order_type_code', flex: 5, cell: (t) => t.code },
+    { header: 'order_type_name', flex: 10, cell: (t) => packName(t.names) },
+  ],
+  key: (t) => t.guidfixed,
+  picked: (t) => t,
+  cancelled: () => new OrderTypeModel({ names: [] }),
+};
+
+type Search = { initialSearch: string };
+
+export function BarcodeSearchScreen({ initialSearch }: Search): JSX.Element {
+  return <PickScreen description={barcodePick} initialSearch={initialSearch} />;
+}
+
+export function UnitSearchScreen({ initialSearch }: Search): JSX.Element {
+  return <PickScreen description={unitPick} initialSearch={initialSearch} />;
+}
+
+export function ProductSearchScreen({ initialSearch }: Search): JSX.Element {
+  return <PickScreen description={productPick} initialSearch={initialSearch} />;
+}
+
+export function ProductTypeSearchScreen({ initialSearch }: Search): JSX.Element {
+  return <PickScreen description={productTypePick} initialSearch={initialSearch} />;
+}
+
+export function OrderTypeSearchScreen({ initialSearch }: Search): JSX.Element {
+  return <PickScreen description={orderTypePick} initialSearch={initialSearch} />;
+}
+
+/** The pickers the product form opens, each pushed as an unnamed route. */
 export function useProductPickers(): ProductPickers {
+  const navigator = useNavigator();
   return {
-    unit: async () => undefined,
-    barcode: async () => undefined,
-    product: async () => undefined,
-    productType: async () => undefined,
-    orderType: async () => undefined,
+    unit: (initialSearch) => navigator.push<SearchCodeNameModel>(<UnitSearchScreen initialSearch={initialSearch} />),
+    barcode: (initialSearch) => navigator.push<ProductBarcodeModel>(<BarcodeSearchScreen initialSearch={initialSearch} />),
+    product: (initialSearch) => navigator.push<ProductModel>(<ProductSearchScreen initialSearch={initialSearch} />),
+    productType: () => navigator.push<ProductTypeModel>(<ProductTypeSearchScreen initialSearch="" />),
+    orderType: () => navigator.push<OrderTypeModel>(<OrderTypeSearchScreen initialSearch="" />),
   };
 }

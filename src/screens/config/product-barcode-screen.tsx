@@ -9,6 +9,7 @@ import TextFieldsIcon from '@mui/icons-material/TextFields';
 import TranslateIcon from '@mui/icons-material/Translate';
 import { config, language, packName } from '../../global';
 import { useBloc } from '../../platform/bloc-react';
+import type { ControllerRegistration } from '../../platform/bloc-react';
 import { showDialog } from '../../platform/dialogs';
 import { white } from '../../platform/color';
 import type { Color } from '../../platform/color';
@@ -45,6 +46,7 @@ import { UnitBloc } from '../../bloc/unit/unit-bloc';
 import { UnitLoadList } from '../../bloc/unit/unit-event';
 import { useImageUploads } from '../../bloc/image-upload/use-image-upload';
 import { catalogueControllers } from '../../bloc/catalogue-controllers';
+import { OrderTypeBloc, ProductBloc, ProductTypeBloc } from '../../bloc/list-source/list-source-bloc';
 import { useWindowSize } from '../shell-pieces';
 import { ConfigScreen } from './template/config-screen';
 import type { ConfigScreenDescription, FieldProps, ScreenHandle } from './template/config-screen';
@@ -295,4 +297,10 @@ export default function ProductBarcodeScreen(): JSX.Element {
   return <ConfigScreen description={productDescription} />;
 }
 
-export const controllers = catalogueControllers;
+export const controllers: ControllerRegistration = (registry) => {
+  catalogueControllers(registry);
+  // The pickers without a list on the service yet.
+  registry.provide(OrderTypeBloc, () => new OrderTypeBloc());
+  registry.provide(ProductTypeBloc, () => new ProductTypeBloc());
+  registry.provide(ProductBloc, () => new ProductBloc());
+};
