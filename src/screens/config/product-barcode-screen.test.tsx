@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, configure, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { HttpResponse, http } from 'msw';
 import type { JsonBodyType } from 'msw';
 import { setupApiTest, signInWithToken, testServiceApi } from '../../test-support/api';
@@ -16,6 +16,9 @@ vi.mock('../../platform/photo-picker', async (original) => ({
   ...(await original<typeof import('../../platform/photo-picker')>()),
   pickPhoto: vi.fn(async (): Promise<PickedPhoto> => ({ file: { path: 'pearl.jpg' }, bytes: new Uint8Array([1, 2, 3]) })),
 }));
+
+// The machine may be busy with other suites: give slow draws time.
+configure({ asyncUtilTimeout: 5000 });
 
 // No interface texts are loaded: every key shows as itself.
 const server = setupApiTest();

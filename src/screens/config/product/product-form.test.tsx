@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, configure, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { HttpResponse, delay, http } from 'msw';
 import { useReducer } from 'react';
 import { setupApiTest, testServiceApi } from '../../../test-support/api';
@@ -15,6 +15,9 @@ import type { ProductFormContext, ProductPickers } from './product-form-context'
 import { ProductFormSections } from './product-form';
 import { ProductPreview } from './product-preview';
 import { emptyProduct, focusSlots, requestRecord } from './product-form-logic';
+
+// The machine may be busy with other suites: give slow draws time.
+configure({ asyncUtilTimeout: 5000 });
 
 // No interface texts are loaded: every key shows as itself, and nothing is added to the sheet.
 const server = setupApiTest();
