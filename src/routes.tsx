@@ -38,6 +38,8 @@ export const routes: Record<string, RouteBuilder> = {
   '/table': lazyRoute(() => import('./screens/config/table-screen')),
   '/qrcodeorder': lazyRoute(() => import('./screens/config/qrcode-order-screen')),
   '/productcategorylist': lazyRoute(() => import('./screens/config/product-category-list-screen')),
+  '/company': lazyRoute(() => import('./screens/config/company-screen')),
+  '/config_system': lazyRoute(() => import('./screens/config/config-screen')),
 };
 
 export const homeRoute = '/loginshop';

@@ -200,4 +200,20 @@ export const languageSheetRows: string[][] = [
   row('qr_code_print_failed', 'สร้างเอกสารพิมพ์ไม่สำเร็จ', 'ສ້າງເອກະສານພິມບໍ່ສຳເລັດ', 'Could not make the sheet to print', '无法生成打印文件'),
   // Products by category.
   row('select_product_category', 'เลือกหมวดหมู่สินค้า', 'ເລືອກໝວດໝູ່ສິນຄ້າ', 'Choose a category', '选择商品分类'),
+  // The company and system-configuration screens.
+  row('company_tax_id', 'เลขประจำตัวผู้เสียภาษี', 'ເລກປະຈຳຕົວຜູ້ເສຍອາກອນ', 'Tax ID', '税号'),
+  row('company_branch_name', 'ชื่อสาขา', 'ຊື່ສາຂາ', 'Branch name', '分店名称'),
+  row('company_address', 'ที่อยู่', 'ທີ່ຢູ່', 'Address', '地址'),
+  row('company_telephone', 'เบอร์โทรศัพท์', 'ເບີໂທລະສັບ', 'Telephone', '电话'),
+  row('company_email_owner', 'อีเมลเจ้าของ', 'ອີເມວເຈົ້າຂອງ', 'Owner e-mail', '店主邮箱'),
+  row('company_email_staff', 'อีเมลพนักงาน', 'ອີເມວພະນັກງານ', 'Staff e-mail', '员工邮箱'),
+  row('company_latitude', 'ละติจูด', 'ເສັ້ນຂະໜານ', 'Latitude', '纬度'),
+  row('company_longitude', 'ลองจิจูด', 'ເສັ້ນແວງ', 'Longitude', '经度'),
+  row('add_picture', 'เพิ่มรูปภาพ', 'ເພີ່ມຮູບພາບ', 'Add picture', '添加图片'),
+  row('gallery', 'เลือกจากคลังภาพ', 'ເລືອກຈາກຄັງຮູບ', 'Choose from gallery', '从相册选择'),
+  row('camera', 'ถ่ายรูป', 'ຖ່າຍຮູບ', 'Take a photo', '拍照'),
+  row('update_success', 'แก้ไขสำเร็จ', 'ແກ້ໄຂສຳເລັດ', 'Changes saved', '修改成功'),
+  row('load_success', 'โหลดข้อมูลสำเร็จ', 'ໂຫຼດຂໍ້ມູນສຳເລັດ', 'Loaded', '加载成功'),
+  row('load_failed', 'โหลดข้อมูลไม่สำเร็จ บันทึกไม่ได้', 'ໂຫຼດຂໍ້ມູນບໍ່ສຳເລັດ ບັນທຶກບໍ່ໄດ້', 'Could not load the data, so it cannot be saved', '数据加载失败，无法保存'),
+  row('branch_update_failed', 'บันทึกที่อยู่สำนักงานใหญ่ไม่สำเร็จ', 'ບັນທຶກທີ່ຢູ່ສຳນັກງານໃຫຍ່ບໍ່ສຳເລັດ', 'Head office address not saved', '总店地址保存失败'),
 ];

@@ -13,6 +13,7 @@ import {
   isValidDate,
   packName,
   readFileFromGithub,
+  FilteringTextInputFormatter,
 } from './util';
 import type { TextEditingValue, TextInputFormatter } from './util';
 
@@ -273,5 +274,18 @@ describe('readFileFromGithub', () => {
   it('a network failure fails with the HTTP library error', async () => {
     server.use(http.get(address, () => HttpResponse.error()));
     expect(await failureOf(readFileFromGithub(address))).toBeInstanceOf(AxiosError);
+  });
+});
+
+describe('FilteringTextInputFormatter', () => {
+  const edit = (text: string, cursor = text.length) => ({ text, selectionStart: cursor, selectionEnd: cursor });
+  const before = edit('');
+  it.each([
+    ['digits only', /[0-9]/, '12a3', 4, '123', 3],
+    ['digits only, pasted in the middle', /[0-9]/, '1x-y2', 3, '12', 1],
+    ['telephone characters', /[0-9,\-]/, '02-123,4 ต่อ 5', 14, '02-123,45', 9],
+    ['Thai digits are not digits', /[0-9]/, '๑๒3', 3, '3', 1],
+  ])('%s', (_name, allowed, text, cursor, kept, keptCursor) => {
+    expect(new FilteringTextInputFormatter(allowed).formatEditUpdate(before, edit(text, cursor))).toEqual(edit(kept, keptCursor));
   });
 });

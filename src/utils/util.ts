@@ -162,6 +162,24 @@ export class NumberInputFormatter implements TextInputFormatter {
   }
 }
 
+/**
+ * Keeps only the characters that `allowed` (a one-character pattern) matches, so typed or pasted
+ * letters never reach a digits-only field; the cursor stays after the last character kept.
+ */
+export class FilteringTextInputFormatter implements TextInputFormatter {
+  readonly allowed: RegExp;
+
+  constructor(allowed: RegExp) {
+    this.allowed = new RegExp(allowed.source, allowed.flags.replace('g', ''));
+  }
+
+  formatEditUpdate(_oldValue: TextEditingValue, newValue: TextEditingValue): TextEditingValue {
+    const keep = (text: string) => [...text].filter((char) => this.allowed.test(char)).join('');
+    const text = keep(newValue.text);
+    return collapsed(text, keep(newValue.text.slice(0, newValue.selectionEnd)).length);
+  }
+}
+
 const timeOfDayPattern = /^([01]?[0-9]|2[0-3]):[0-5][0-9]$/;
 
 /** Times of day "H:mm" or "HH:mm"; an edit that leaves anything else is refused. */
