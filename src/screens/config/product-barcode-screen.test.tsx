@@ -18,7 +18,8 @@ vi.mock('../../platform/photo-picker', async (original) => ({
 }));
 
 // The machine may be busy with other suites: give slow draws time.
-configure({ asyncUtilTimeout: 5000 });
+configure({ asyncUtilTimeout: 8000 });
+vi.setConfig({ testTimeout: 30_000 });
 
 // No interface texts are loaded: every key shows as itself.
 const server = setupApiTest();

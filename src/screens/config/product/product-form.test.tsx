@@ -17,7 +17,8 @@ import { ProductPreview } from './product-preview';
 import { emptyProduct, focusSlots, requestRecord } from './product-form-logic';
 
 // The machine may be busy with other suites: give slow draws time.
-configure({ asyncUtilTimeout: 5000 });
+configure({ asyncUtilTimeout: 8000 });
+vi.setConfig({ testTimeout: 30_000 });
 
 // No interface texts are loaded: every key shows as itself, and nothing is added to the sheet.
 const server = setupApiTest();
