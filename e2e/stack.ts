@@ -8,6 +8,7 @@ import type { FaultMode } from '../local-service/context.ts';
 import { devAppConfig } from '../local-service/dev-app-config.ts';
 import { buildStandIn } from '../local-service/stand-in.ts';
 import { buildAppServer } from '../server/app-server.ts';
+import { RelayControl } from '../server/language-sheet-relay.ts';
 
 export type { FaultMode };
 
@@ -21,7 +22,7 @@ export interface StandInControl {
   deleteKey(key: string): Promise<void>;
   /** Ends every live session of `username`, as the service would on its own. */
   revokeTokens(username: string): Promise<void>;
-  /** Back to the seed, every fault off. */
+  /** Back to the seed, every fault off; the relay forgets its copy of the worksheet. */
   reset(): Promise<void>;
   /** Gives a shop `tables` generated tables, or exactly the tables given (bad ones included). */
   setTables(shopid: string, tables: number | unknown[]): Promise<void>;
@@ -70,7 +71,10 @@ export async function startStack(opts: StackOptions = {}): Promise<Stack> {
       const config = opts.appConfig ?? devAppConfig(standIn.url);
       await writeFile(appConfigFile, typeof config === 'string' ? config : JSON.stringify(config));
     }
+    // The relay keeps a copy of the worksheet; a test that changes the worksheet makes it forget it.
+    const relay = new RelayControl();
     const app = buildAppServer({
+      relayControl: relay,
       distDir,
       appConfigFile,
       languageSheetId: standIn.spreadsheetId,
@@ -85,9 +89,15 @@ export async function startStack(opts: StackOptions = {}): Promise<Stack> {
       standIn: {
         fault: async (target, mode) => void (await control(base, 'POST', '/fault', { target, mode })),
         sheetRows: async () => ((await control(base, 'GET', '/sheet/language')) as { rows: string[][] }).rows,
-        deleteKey: async (key) => void (await control(base, 'POST', '/sheet/language/delete-key', { key })),
+        deleteKey: async (key) => {
+          await control(base, 'POST', '/sheet/language/delete-key', { key });
+          relay.dropCopy();
+        },
         revokeTokens: async (username) => void (await control(base, 'POST', '/revoke-token', { username })),
-        reset: async () => void (await control(base, 'POST', '/reset')),
+        reset: async () => {
+          await control(base, 'POST', '/reset');
+          relay.dropCopy();
+        },
         setTables: async (shopid, tables) =>
           void (await control(base, 'POST', '/dining-room/tables', typeof tables === 'number' ? { shopid, count: tables } : { shopid, tables })),
       },

@@ -3,8 +3,10 @@ import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import fastifyStatic from '@fastify/static';
-import { defaultSheetsApiRoot, languageSheetRelay } from './language-sheet-relay.ts';
+import { defaultSheetsApiRoot, languageSheetRelay, type RelayControl } from './language-sheet-relay.ts';
 import { forwardPrefix, serviceForwarding } from './service-forwarding.ts';
+import { securityHeaders } from './security-headers.ts';
+import { sendCompressible } from './compression.ts';
 
 export interface AppServerOptions {
   /** The built app; relative to the working directory. Default "dist". */
@@ -19,6 +21,13 @@ export interface AppServerOptions {
   sheetsApiRoot?: string;
   /** Limit of every call to the spreadsheet service and its token endpoint. Default 10 s. */
   outboundTimeoutMs?: number;
+  /** How long the relay's copy of the worksheet answers alone, and the most it may age (30 s, 60 s). */
+  sheetCopyFreshMs?: number;
+  sheetCopyMaxAgeMs?: number;
+  /** Per client and minute: relay reads (120) and new keys (30). */
+  relayReadsPerMinute?: number;
+  relayNewKeysPerMinute?: number;
+  relayControl?: RelayControl;
   /**
    * The back-end REST service's address; when set, everything under /service/ is forwarded there, for
    * back-ends that do not allow the app's origin. Unset, /service/ answers 404.
@@ -26,6 +35,8 @@ export interface AppServerOptions {
   forwardServiceApi?: string;
   /** Limit of each forwarded call. Default 30 s. */
   forwardTimeoutMs?: number;
+  /** Forwarded calls under way at once; more are answered 503. Default 64. */
+  maxForwardedInFlight?: number;
   logger?: FastifyServerOptions['logger'];
 }
 
@@ -44,10 +55,13 @@ export function appServerOptionsFromEnv(env: NodeJS.ProcessEnv = process.env): A
 
 // Vite names built files "<name>-<hash>.<ext>"; only those may be cached for good.
 const hashedAsset = /[-.][A-Za-z0-9_-]{8,}\.[a-z0-9]+$/;
+// The build's compressed copies beside each file: "<name>-<hash>.<ext>.br".
+const compressedCopy = /\.(br|gz)$/;
 
 function cacheControlFor(filePath: string): string {
   const inAssets = filePath.split(path.sep).includes('assets');
-  return inAssets && hashedAsset.test(path.basename(filePath)) ? 'public, max-age=31536000, immutable' : 'no-cache';
+  const name = path.basename(filePath).replace(compressedCopy, '');
+  return inAssets && hashedAsset.test(name) ? 'public, max-age=31536000, immutable' : 'no-cache';
 }
 
 function isUnder(urlPath: string, prefix: string): boolean {
@@ -67,6 +81,8 @@ export function buildAppServer(options: AppServerOptions = {}): FastifyInstance 
   const distDir = path.resolve(options.distDir ?? 'dist');
   const haveDist = existsSync(path.join(distDir, 'index.html'));
 
+  securityHeaders(app, options.appConfigFile);
+
   app.setErrorHandler((error: { statusCode?: number; message?: string; name?: string }, request, reply) => {
     const status = typeof error.statusCode === 'number' && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
     if (status === 500) request.log.error(`unexpected failure: ${error.name ?? 'Error'}: ${error.message ?? ''}`);
@@ -79,11 +95,20 @@ export function buildAppServer(options: AppServerOptions = {}): FastifyInstance 
     keyFile: options.languageSheetKeyFile,
     sheetsApiRoot: options.sheetsApiRoot,
     timeoutMs: options.outboundTimeoutMs,
+    copyFreshMs: options.sheetCopyFreshMs,
+    copyMaxAgeMs: options.sheetCopyMaxAgeMs,
+    readsPerMinute: options.relayReadsPerMinute,
+    newKeysPerMinute: options.relayNewKeysPerMinute,
+    control: options.relayControl,
   });
 
-  app.register(serviceForwarding, { target: options.forwardServiceApi, timeoutMs: options.forwardTimeoutMs });
+  app.register(serviceForwarding, {
+    target: options.forwardServiceApi,
+    timeoutMs: options.forwardTimeoutMs,
+    maxInFlight: options.maxForwardedInFlight,
+  });
 
-  app.get('/app-config.json', async (_request, reply) => {
+  app.get('/app-config.json', async (request, reply) => {
     reply.header('cache-control', 'no-cache');
     if (!options.appConfigFile) return reply.code(404).send({ error: 'APP_CONFIG_FILE is not set on the server' });
     let text: string;
@@ -93,12 +118,14 @@ export function buildAppServer(options: AppServerOptions = {}): FastifyInstance 
       return reply.code(404).send({ error: 'the file named by APP_CONFIG_FILE does not exist' });
     }
     // Served as written: the page checks it and names the setting that is wrong.
-    return reply.type('application/json; charset=utf-8').send(text);
+    return sendCompressible(request, reply, text, 'application/json; charset=utf-8');
   });
 
   if (!haveDist) app.log.warn(`${distDir} holds no built app: run "npm run build"`);
   app.register(fastifyStatic, {
     root: distDir,
+    // The build wrote .br and .gz beside each text file; they are sent as they are, no work per request.
+    preCompressed: true,
     cacheControl: false,
     suppressWarning: true,
     setHeaders: (reply, filePath) => {

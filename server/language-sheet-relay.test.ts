@@ -1,6 +1,7 @@
 import { buildStandIn, type StandIn } from '../local-service/stand-in.ts';
 import { languageSheetRows } from '../local-service/seed/language-sheet.ts';
 import type { InjectOptions } from 'fastify';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { buildAppServer, type AppServerOptions } from './app-server.ts';
 
 let standIn: StandIn;
@@ -76,14 +77,28 @@ describe('reading', () => {
 });
 
 describe('inserting', () => {
-  it('inserts one key row at the position asked, shifting the rows below down', async () => {
+  it.each([
+    ['above the header', 1],
+    ['between rows', 3],
+    ['far behind the last row', languageSheetRows.length + 50],
+  ])('puts the row behind the last one when asked for a position %s, and says where', async (_name, asked) => {
     const { app } = relayServer();
-    const reply = await app.inject(insert(3, ['pos', 'new_key']));
+    const reply = await app.inject(insert(asked, ['pos', 'new_key']));
     expect(reply.statusCode).toBe(200);
-    expect(reply.json()).toEqual({ position: 3 });
-    const seed = trimmedSeed();
+    expect(reply.json()).toEqual({ position: languageSheetRows.length + 1, inserted: true });
     const rows = (await app.inject({ method: 'GET', url: '/api/sheet/language/rows' })).json().rows;
-    expect(rows).toEqual([...seed.slice(0, 2), ['pos', 'new_key'], ...seed.slice(2)]);
+    expect(rows).toEqual([...trimmedSeed(), ['pos', 'new_key']]);
+  });
+
+  it('does not insert a key the worksheet holds already, whoever asks', async () => {
+    const { app } = relayServer();
+    const count = languageSheetRows.length;
+    const saveRow = languageSheetRows.findIndex((row) => row[1] === 'save') + 1;
+    expect((await app.inject(insert(count + 1, ['pos', 'save']))).json()).toEqual({ position: saveRow, inserted: false });
+    const twice = await Promise.all([app.inject(insert(count + 1, ['pos', 'fresh_key'])), app.inject(insert(count + 1, ['pos', 'fresh_key']))]);
+    expect(twice.map((r) => r.json().inserted).sort()).toEqual([false, true]);
+    expect(sheetNow().rows.filter((row) => row[1] === 'fresh_key')).toHaveLength(1);
+    expect(sheetNow().rows).toHaveLength(count + 1);
   });
 
   it('appends behind the last row at positions count+1, count+2', async () => {
@@ -93,6 +108,113 @@ describe('inserting', () => {
     expect((await app.inject(insert(count + 2, ['pos', 'second_missing']))).statusCode).toBe(200);
     const rows = (await app.inject({ method: 'GET', url: '/api/sheet/language/rows' })).json().rows;
     expect(rows).toEqual([...trimmedSeed(), ['pos', 'first_missing'], ['pos', 'second_missing']]);
+  });
+});
+
+describe('a stranger on the open internet', () => {
+  /** Counts the calls that reach the spreadsheet service (not its token endpoint). */
+  function upstreamCalls(): () => number {
+    let calls = 0;
+    const count = (request: { url?: string }) => {
+      if (request.url?.startsWith('/v4/spreadsheets')) calls++;
+    };
+    standIn.app.server.on('request', count);
+    afterEach(() => void standIn.app.server.off('request', count));
+    return () => calls;
+  }
+  const rows = { method: 'GET' as const, url: '/api/sheet/language/rows' };
+  const opened = { method: 'GET' as const, url: '/api/sheet/language' };
+
+  it('spends one read of the spreadsheet on a hundred reads at once, and none on "is it there" after', async () => {
+    const calls = upstreamCalls();
+    const { app } = relayServer();
+    const replies = await Promise.all(Array.from({ length: 100 }, () => app.inject(rows)));
+    expect(new Set(replies.map((r) => r.statusCode))).toEqual(new Set([200]));
+    expect(replies.every((r) => r.body === replies[0]!.body)).toBe(true);
+    expect(calls()).toBe(2);
+    expect((await app.inject(opened)).json()).toEqual({ title: 'language' });
+    expect(calls()).toBe(2);
+  });
+
+  it('caps reads per client, answering 429, while other clients still read', async () => {
+    const { app } = relayServer({ relayReadsPerMinute: 5 });
+    const mine = await Promise.all(Array.from({ length: 8 }, (_, i) => app.inject({ ...(i % 2 ? rows : opened), remoteAddress: '198.51.100.7' })));
+    expect(mine.map((r) => r.statusCode).filter((status) => status === 429)).toHaveLength(3);
+    expect(mine.find((r) => r.statusCode === 429)?.json().error).toMatch(/too many reads/);
+    expect((await app.inject({ ...rows, remoteAddress: '198.51.100.8' })).statusCode).toBe(200);
+  });
+
+  it('caps new keys per client, answering 429 before the spreadsheet is reached', async () => {
+    const calls = upstreamCalls();
+    const { app } = relayServer({ relayNewKeysPerMinute: 3 });
+    const count = languageSheetRows.length;
+    const statuses: number[] = [];
+    for (let i = 0; i < 6; i++) statuses.push((await app.inject({ ...insert(count + 1 + i, ['pos', `flood_${i}`]), remoteAddress: '198.51.100.7' })).statusCode);
+    expect(statuses).toEqual([200, 200, 200, 429, 429, 429]);
+    const spent = calls();
+    const refused = await app.inject({ ...insert(count + 9, ['pos', 'flood_9']), remoteAddress: '198.51.100.7' });
+    expect(refused.json().error).toMatch(/too many new keys/);
+    expect(calls()).toBe(spent);
+    expect((await app.inject({ ...insert(count + 4, ['pos', 'other_client']), remoteAddress: '198.51.100.8' })).statusCode).toBe(200);
+    expect(sheetNow().rows).toHaveLength(count + 4);
+  });
+});
+
+describe('the copy of the worksheet', () => {
+  const rows = { method: 'GET' as const, url: '/api/sheet/language/rows' };
+  const read = async (app: ReturnType<typeof buildAppServer>) => (await app.inject(rows)).json().rows as string[][];
+  const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+  const translate = (text: string) => {
+    sheetNow().rows[1]![5] = text;
+  };
+
+  it('answers from the copy while it is recent, refreshes it behind a read once older, and waits for a new one once old', async () => {
+    const { app } = relayServer({ sheetCopyFreshMs: 100, sheetCopyMaxAgeMs: 400 });
+    const english = async () => (await read(app))[1]![5];
+    expect(await english()).toBe('Logout');
+    translate('Sign out');
+    expect(await english()).toBe('Logout');
+    await wait(150);
+    // Recent enough: the old copy answers, and a new one is read behind it.
+    expect(await english()).toBe('Logout');
+    let seen = '';
+    for (let i = 0; i < 50 && seen !== 'Sign out'; i++, await wait(10)) seen = (await english()) ?? '';
+    expect(seen).toBe('Sign out');
+    translate('Leave');
+    await wait(450);
+    expect(await english()).toBe('Leave');
+  });
+
+  it('drops the copy at once after its own insert', async () => {
+    const { app } = relayServer({ sheetCopyFreshMs: 60_000 });
+    await read(app);
+    expect((await app.inject(insert(2, ['pos', 'just_added']))).statusCode).toBe(200);
+    expect((await read(app)).at(-1)).toEqual(['pos', 'just_added']);
+  });
+
+  it('keeps answering from an old copy while the spreadsheet service fails', async () => {
+    const { app } = relayServer({ sheetCopyFreshMs: 10, sheetCopyMaxAgeMs: 20 });
+    const before = await read(app);
+    await wait(30);
+    standIn.faults.set('sheets', 'refuse');
+    const reply = await app.inject(rows);
+    expect(reply.statusCode).toBe(200);
+    expect(reply.json().rows).toEqual(before);
+  });
+
+  it.each([
+    ['br, gzip', 'br'],
+    ['gzip, deflate', 'gzip'],
+    ['br;q=0, gzip', 'gzip'],
+    ['identity', undefined],
+    ['', undefined],
+  ])('sends the rows for Accept-Encoding "%s" as %s', async (accept, encoding) => {
+    const { app } = relayServer();
+    const reply = await app.inject({ ...rows, headers: { 'accept-encoding': accept } });
+    expect(reply.headers['content-encoding']).toBe(encoding);
+    expect(reply.headers.vary).toMatch(/accept-encoding/i);
+    const body = encoding === 'br' ? brotliDecompressSync(reply.rawPayload) : encoding === 'gzip' ? gunzipSync(reply.rawPayload) : reply.rawPayload;
+    expect(JSON.parse(body.toString('utf8'))).toEqual({ rows: trimmedSeed() });
   });
 });
 

@@ -1,9 +1,11 @@
 import { readFile } from 'node:fs/promises';
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { sheets, type sheets_v4 } from '@googleapis/sheets';
 import { OAuth2Client } from 'google-auth-library';
 import { importSigningKey, InvalidServiceAccountKeyError, parseServiceAccountKey } from './service-account-key.ts';
 import { ServiceAccountTokenSource, TokenExchangeError } from './token-source.ts';
+import { CompressibleBody, sendCompressible } from './compression.ts';
+import { RateLimit } from './rate-limit.ts';
 
 export const defaultSheetsApiRoot = 'https://sheets.googleapis.com/';
 export const worksheetTitle = 'language';
@@ -11,6 +13,13 @@ export const appendedModule = 'pos';
 export const maxKeyLength = 200;
 export const maxPosition = 100_000;
 export const relayBodyLimit = 4096;
+/** A copy of the worksheet younger than this answers reads alone; an older one is refreshed behind them. */
+export const defaultCopyFreshMs = 30_000;
+/** Older than this, a read waits for a new copy (and falls back on the old one only when that fails). */
+export const defaultCopyMaxAgeMs = 60_000;
+/** Per client and minute: reads (a page start makes one), and new keys asked for. */
+export const defaultReadsPerMinute = 120;
+export const defaultNewKeysPerMinute = 30;
 
 export interface LanguageSheetRelayOptions {
   sheetId?: string;
@@ -21,6 +30,16 @@ export interface LanguageSheetRelayOptions {
   sheetsApiRoot?: string;
   /** Limit of every outbound call, the token exchange included. */
   timeoutMs?: number;
+  copyFreshMs?: number;
+  copyMaxAgeMs?: number;
+  readsPerMinute?: number;
+  newKeysPerMinute?: number;
+  control?: RelayControl;
+}
+
+/** Lets whoever built the server forget the relay's copy at once (tests that change the worksheet behind it). */
+export class RelayControl {
+  dropCopy: () => void = () => {};
 }
 
 /** A failure of the spreadsheet side; `message` is written for the page and holds nothing secret. */
@@ -61,8 +80,9 @@ class LanguageSheet {
     return { sheetId, title: worksheetTitle };
   }
 
-  async rows(): Promise<string[][]> {
-    await this.worksheet();
+  /** The worksheet's id and its rows, each up to its last non-empty cell. */
+  async read(): Promise<{ sheetId: number; rows: string[][] }> {
+    const { sheetId } = await this.worksheet();
     const reply = await this.call(() =>
       this.api.spreadsheets.values.get({
         spreadsheetId: this.spreadsheetId,
@@ -72,11 +92,10 @@ class LanguageSheet {
       }),
     );
     const values: unknown[] = reply.data.values ?? [];
-    return values.map((row) => (Array.isArray(row) ? rowTexts(row) : []));
+    return { sheetId, rows: values.map((row) => (Array.isArray(row) ? rowTexts(row) : [])) };
   }
 
-  async insertKeyRow(position: number, key: string): Promise<void> {
-    const { sheetId } = await this.worksheet();
+  async insertKeyRow(sheetId: number, position: number, key: string): Promise<void> {
     await this.call(() =>
       this.api.spreadsheets.batchUpdate({
         spreadsheetId: this.spreadsheetId,
@@ -220,16 +239,36 @@ export async function languageSheetRelay(app: FastifyInstance, options: Language
     app.log.error(`language sheet relay is off: the service-account key is invalid: ${error.message}`);
   }
 
+  const copy = sheet
+    ? new WorksheetCopy(
+        sheet,
+        options.copyFreshMs ?? defaultCopyFreshMs,
+        options.copyMaxAgeMs ?? defaultCopyMaxAgeMs,
+        (message) => app.log.warn(`language sheet relay: ${message}`),
+      )
+    : undefined;
+  if (options.control) options.control.dropCopy = () => copy?.drop();
+  const reads = new RateLimit(options.readsPerMinute ?? defaultReadsPerMinute, 60_000);
+  const newKeys = new RateLimit(options.newKeysPerMinute ?? defaultNewKeysPerMinute, 60_000);
+  // One insert at a time: each works out its position from the rows as they are after the one before.
+  let inserting: Promise<unknown> = Promise.resolve();
+
   function refuseTitle(title: string, reply: FastifyReply): boolean {
     if (title === worksheetTitle) return false;
     void reply.code(400).send({ error: `only the worksheet "${worksheetTitle}" can be used` });
     return true;
   }
 
-  async function relay<T>(reply: FastifyReply, work: (sheet: LanguageSheet) => Promise<T>): Promise<T | FastifyReply> {
-    if (!sheet) return reply.code(503).send({ error: unavailable });
+  function refuseRate(limit: RateLimit, what: string, request: FastifyRequest, reply: FastifyReply): boolean {
+    if (limit.take(request.ip)) return false;
+    void reply.code(429).header('retry-after', '60').send({ error: `too many ${what} from this address; try again in a minute` });
+    return true;
+  }
+
+  async function relay<T>(reply: FastifyReply, work: (sheet: LanguageSheet, copy: WorksheetCopy) => Promise<T>): Promise<T | FastifyReply> {
+    if (!sheet || !copy) return reply.code(503).send({ error: unavailable });
     try {
-      return await work(sheet);
+      return await work(sheet, copy);
     } catch (error) {
       if (!(error instanceof UpstreamError)) throw error;
       reply.log.warn(`language sheet relay: ${error.message}`);
@@ -238,13 +277,14 @@ export async function languageSheetRelay(app: FastifyInstance, options: Language
   }
 
   app.get<{ Params: { title: string } }>('/api/sheet/:title', async (request, reply) => {
-    if (refuseTitle(request.params.title, reply)) return reply;
-    return relay(reply, async (s) => ({ title: (await s.worksheet()).title }));
+    if (refuseTitle(request.params.title, reply) || refuseRate(reads, 'reads', request, reply)) return reply;
+    // Once a copy exists the worksheet is known to be there.
+    return relay(reply, async (s, c) => (c.current ? { title: worksheetTitle } : { title: (await s.worksheet()).title }));
   });
 
   app.get<{ Params: { title: string } }>('/api/sheet/:title/rows', async (request, reply) => {
-    if (refuseTitle(request.params.title, reply)) return reply;
-    return relay(reply, async (s) => ({ rows: await s.rows() }));
+    if (refuseTitle(request.params.title, reply) || refuseRate(reads, 'reads', request, reply)) return reply;
+    return relay(reply, async (_s, c) => sendCompressible(request, reply, (await c.rows()).body, 'application/json; charset=utf-8'));
   });
 
   app.post<{ Params: { title: string } }>(
@@ -254,10 +294,85 @@ export async function languageSheetRelay(app: FastifyInstance, options: Language
       if (refuseTitle(request.params.title, reply)) return reply;
       const checked = checkInsertRequest(request.body);
       if (typeof checked === 'string') return reply.code(400).send({ error: checked });
-      return relay(reply, async (s) => {
-        await s.insertKeyRow(checked.position, checked.key);
-        return { position: checked.position };
+      if (refuseRate(newKeys, 'new keys', request, reply)) return reply;
+      return relay(reply, (s, c) => {
+        const work = inserting.then(async () => {
+          // The position asked is not trusted: the row goes behind the last one, as the page means it to.
+          const { sheetId, rows } = await s.read();
+          const at = rows.findIndex((row) => row[1] === checked.key);
+          if (at >= 0) return { position: at + 1, inserted: false };
+          const position = rows.length + 1;
+          await s.insertKeyRow(sheetId, position, checked.key);
+          c.drop();
+          return { position, inserted: true };
+        });
+        inserting = work.catch(() => undefined);
+        return work;
       });
     },
   );
+}
+
+interface Copy {
+  readonly readAt: number;
+  readonly body: CompressibleBody;
+}
+
+/** The worksheet as last read, so that page starts cost the spreadsheet service nothing while it is recent. */
+class WorksheetCopy {
+  private copy: Copy | undefined;
+  private reading: Promise<Copy> | undefined;
+  // Bumped by each insert, so that a read begun before it cannot bring its rows back.
+  private generation = 0;
+
+  constructor(
+    private readonly sheet: LanguageSheet,
+    private readonly freshMs: number,
+    private readonly maxAgeMs: number,
+    private readonly warn: (message: string) => void,
+  ) {}
+
+  get current(): Copy | undefined {
+    return this.copy;
+  }
+
+  async rows(): Promise<Copy> {
+    const copy = this.copy;
+    const age = copy ? Date.now() - copy.readAt : Infinity;
+    if (copy && age < this.freshMs) return copy;
+    if (copy && age < this.maxAgeMs) {
+      this.refresh().catch((error: unknown) => this.warn(`refreshing the copy failed: ${(error as Error).message}`));
+      return copy;
+    }
+    try {
+      return await this.refresh();
+    } catch (error) {
+      // Old texts beat bare keys on every user's screen.
+      if (copy && error instanceof UpstreamError) return copy;
+      throw error;
+    }
+  }
+
+  drop(): void {
+    this.copy = undefined;
+    this.reading = undefined;
+    this.generation++;
+  }
+
+  /** One read at a time, shared by every request that needs it. */
+  private refresh(): Promise<Copy> {
+    if (this.reading) return this.reading;
+    const generation = this.generation;
+    const reading = this.sheet.read().then(({ rows }) => {
+      const copy: Copy = { readAt: Date.now(), body: new CompressibleBody(JSON.stringify({ rows })) };
+      if (generation === this.generation) this.copy = copy;
+      return copy;
+    });
+    this.reading = reading;
+    const clear = () => {
+      if (this.reading === reading) this.reading = undefined;
+    };
+    reading.then(clear, clear);
+    return reading;
+  }
 }

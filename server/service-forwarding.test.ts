@@ -6,7 +6,7 @@ import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { appServerOptionsFromEnv, buildAppServer, type AppServerOptions } from './app-server.ts';
-import { forwardBodyLimit } from './service-forwarding.ts';
+import { forwardBodyLimit, forwardRecordBodyLimit } from './service-forwarding.ts';
 
 interface Seen {
   method: string;
@@ -296,5 +296,179 @@ describe('without forwarding', () => {
   it('reads FORWARD_SERVICE_API from the environment', () => {
     expect(appServerOptionsFromEnv({ FORWARD_SERVICE_API: 'https://backend.example/api' }).forwardServiceApi).toBe('https://backend.example/api');
     expect(appServerOptionsFromEnv({}).forwardServiceApi).toBeUndefined();
+  });
+});
+
+describe('the forwarding on its worst day', () => {
+  it('drops the addresses a client claims for itself and names the real peer', async () => {
+    const server = appServer();
+    await server.inject({
+      method: 'GET',
+      url: '/service/profile',
+      remoteAddress: '203.0.113.9',
+      headers: {
+        'x-forwarded-for': '10.0.0.1',
+        'x-real-ip': '10.0.0.2',
+        forwarded: 'for=10.0.0.3;host=admin.internal',
+        'x-forwarded-host': 'admin.internal',
+        'x-forwarded-proto': 'https',
+      },
+    });
+    const headers = seen[0]?.headers ?? {};
+    expect(headers['x-forwarded-for']).toBe('203.0.113.9');
+    for (const name of ['x-real-ip', 'forwarded', 'x-forwarded-host', 'x-forwarded-proto']) expect(headers).not.toHaveProperty(name);
+    await server.close();
+  });
+
+  it.each([
+    ['a record body over 1 MB', 'POST', '/service/product', forwardRecordBodyLimit + 1],
+    ['a large body on the upload path by another method', 'PUT', '/service/upload/images', forwardRecordBodyLimit + 1],
+    ['a large body beside the upload path', 'POST', '/service/upload/images/x', forwardRecordBodyLimit + 1],
+  ])('refuses %s with 413 and forwards nothing', async (_name, method, url, size) => {
+    const server = appServer();
+    const reply = await server.inject({ method: method as 'POST', url, headers: { 'content-type': 'application/json' }, payload: Buffer.alloc(size, 0x20) });
+    expect(reply.statusCode).toBe(413);
+    expect(seen).toEqual([]);
+    await server.close();
+  });
+
+  it('answers 503 past the cap of forwarded requests under way, and frees each place when its answer is done', async () => {
+    const server = appServer({ maxForwardedInFlight: 2 });
+    const replies = await Promise.all(Array.from({ length: 5 }, () => server.inject({ method: 'GET', url: '/service/slow' })));
+    expect(replies.map((r) => r.statusCode).sort()).toEqual([200, 200, 503, 503, 503]);
+    expect(replies.find((r) => r.statusCode === 503)?.headers['retry-after']).toBe('1');
+    expect(seen).toHaveLength(2);
+    const again = await Promise.all([server.inject({ method: 'GET', url: '/service/a' }), server.inject({ method: 'GET', url: '/service/b' })]);
+    expect(again.map((r) => r.statusCode)).toEqual([200, 200]);
+    await server.close();
+  });
+});
+
+describe('streaming through the forwarding', () => {
+  let backend: http.Server;
+  let backendPort: number;
+  let releaseReply: () => void = () => {};
+  let uploadedBytes = 0;
+
+  beforeAll(async () => {
+    backend = http.createServer((request, response) => {
+      if (request.url === '/api/upload/images') {
+        // Answers on the first bytes, before the body has ended: only a streamed body gets an answer in time.
+        uploadedBytes = 0;
+        request.once('data', () => {
+          response.writeHead(200, { 'content-type': 'text/plain' });
+          response.write('first bytes arrived\n');
+        });
+        request.on('data', (chunk: Buffer) => (uploadedBytes += chunk.length));
+        request.on('end', () => response.end(`${uploadedBytes}\n`));
+        return;
+      }
+      if (request.url === '/api/product') {
+        // Answers once the whole body has come.
+        request.resume();
+        request.on('end', () => response.writeHead(200).end('saved'));
+        return;
+      }
+      if (request.url === '/api/report?whole') {
+        response.writeHead(200).end('part one\npart two\n');
+        return;
+      }
+      if (request.url === '/api/report') {
+        response.writeHead(200, { 'content-type': 'text/plain' });
+        response.write('part one\n');
+        releaseReply = () => response.end('part two\n');
+        return;
+      }
+      response.writeHead(404).end();
+    });
+    await new Promise<void>((resolve) => backend.listen(0, '127.0.0.1', resolve));
+    backendPort = (backend.address() as { port: number }).port;
+  });
+  afterAll(async () => {
+    backend.closeAllConnections();
+    await new Promise((resolve) => backend.close(resolve));
+  });
+
+  async function listening(overrides: AppServerOptions = {}) {
+    const server = buildAppServer({ distDir: dist, forwardServiceApi: `http://127.0.0.1:${backendPort}/api`, ...overrides });
+    await server.listen({ host: '127.0.0.1', port: 0 });
+    return { server, port: (server.server.address() as { port: number }).port };
+  }
+
+  /** Resolves with the first chunk of the answer; rejects after `ms`. */
+  function firstChunk(response: http.IncomingMessage, ms: number): Promise<string> {
+    return new Promise((resolve, reject) => {
+      const timer = setTimeout(() => reject(new Error('no bytes in time')), ms);
+      response.once('data', (chunk: Buffer) => {
+        clearTimeout(timer);
+        resolve(chunk.toString());
+      });
+    });
+  }
+
+  it('hands the body on while the browser is still sending it', async () => {
+    const { server, port } = await listening();
+    const request = http.request({ host: '127.0.0.1', port, path: '/service/upload/images', method: 'POST', headers: { 'content-type': 'application/octet-stream' } });
+    const answered = new Promise<http.IncomingMessage>((resolve) => request.once('response', resolve));
+    request.write(Buffer.alloc(256 * 1024, 1));
+    const response = await answered;
+    expect(await firstChunk(response, 5000)).toMatch(/first bytes arrived/);
+    const rest: Buffer[] = [];
+    response.on('data', (chunk: Buffer) => rest.push(chunk));
+    const ended = new Promise((resolve) => response.once('end', resolve));
+    request.end(Buffer.alloc(256 * 1024, 2));
+    await ended;
+    expect(Buffer.concat(rest).toString()).toContain(String(512 * 1024));
+    await server.close();
+  });
+
+  it('stops a body without a length once it passes the limit, with 413', async () => {
+    const { server, port } = await listening();
+    const request = http.request({ host: '127.0.0.1', port, path: '/service/product', method: 'POST', headers: { 'content-type': 'application/json', 'transfer-encoding': 'chunked' } });
+    const status = new Promise<number>((resolve, reject) => {
+      request.once('response', (response) => {
+        response.resume();
+        resolve(response.statusCode ?? 0);
+      });
+      request.once('error', reject);
+    });
+    // Far more than the limit, in pieces, while the answer may come at any point.
+    for (let i = 0; i < 40 && !request.destroyed; i++) request.write(Buffer.alloc(64 * 1024, 0x20));
+    request.end();
+    expect(await status).toBe(413);
+    await server.close();
+  });
+
+  it('hands the answer on as the back-end sends it', async () => {
+    const { server, port } = await listening();
+    const response = await new Promise<http.IncomingMessage>((resolve, reject) => {
+      http.get({ host: '127.0.0.1', port, path: '/service/report' }, resolve).once('error', reject);
+    });
+    expect(await firstChunk(response, 5000)).toBe('part one\n');
+    const rest: Buffer[] = [];
+    response.on('data', (chunk: Buffer) => rest.push(chunk));
+    const ended = new Promise((resolve) => response.once('end', resolve));
+    releaseReply();
+    await ended;
+    expect(Buffer.concat(rest).toString()).toBe('part two\n');
+    await server.close();
+  });
+
+  it('frees the place of a browser that went away mid-answer', async () => {
+    const { server, port } = await listening({ maxForwardedInFlight: 1 });
+    const response = await new Promise<http.IncomingMessage>((resolve, reject) => {
+      http.get({ host: '127.0.0.1', port, path: '/service/report' }, resolve).once('error', reject);
+    });
+    await firstChunk(response, 5000);
+    response.destroy();
+    releaseReply();
+    // The place comes free once the server has seen the browser go; bounded wait.
+    let status = 0;
+    for (let i = 0; i < 50 && status !== 200; i++) {
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      status = (await server.inject({ method: 'GET', url: '/service/report?whole' })).statusCode;
+    }
+    expect(status).toBe(200);
+    await server.close();
   });
 });

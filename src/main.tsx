@@ -1,3 +1,4 @@
+import './zod-setup';
 import { createRoot } from 'react-dom/client';
 import { StrictMode } from 'react';
 import '@fontsource/ibm-plex-sans-thai/400.css';

@@ -151,6 +151,16 @@ describe('appending missing keys', () => {
     expect(sheetRowCount).toBe(rows.length);
   });
 
+  it('failed appends, refused ones included, are logged once a run and shown nowhere', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    await start(rows, 'th', { failOpen: true });
+    language('first_missing');
+    language('second_missing');
+    await flush();
+    expect(warn).toHaveBeenCalledTimes(1);
+    warn.mockRestore();
+  });
+
   it('after a failed read every key shows trimmed in lower case and nothing is ever appended', async () => {
     const sheet = await start(rows, 'th', { failRead: true });
     expect(language(' Save ')).toBe('save');

@@ -40,6 +40,7 @@ export let languageSystemCode: LanguageSystemCodeModel[] = [];
 /** Rows the read returned, plus one for each row appended since. */
 export let sheetRowCount = 0;
 let appendEnabled = true;
+let appendFailureLogged = false;
 
 export function setSheetTransport(next: SheetTransport): void {
   transport = next;
@@ -50,6 +51,7 @@ export function resetLanguageSheet(): void {
   languageSystemCode = [];
   sheetRowCount = 0;
   appendEnabled = true;
+  appendFailureLogged = false;
   transport = relayTransport;
 }
 
@@ -114,7 +116,12 @@ export async function googleMultiLanguageSheetAppendRow(row: [string, string]): 
     await transport.open();
     sheetRowCount += 1;
     await transport.insertRow(sheetRowCount, [appendedModule, key]);
-  } catch {
-    // Dropped silently; the key stays recorded and is not tried again.
+  } catch (error) {
+    // Dropped, nothing shown; the key stays recorded and is not tried again. One line a run tells a developer why.
+    if (!appendFailureLogged) {
+      appendFailureLogged = true;
+      const status = axios.isAxiosError(error) ? error.response?.status : undefined;
+      console.warn(`a missing interface-text key was not added to the language sheet${status ? ` (HTTP ${status})` : ''}`);
+    }
   }
 }

@@ -1,0 +1,58 @@
+import { test, expect } from './fixtures';
+import { lazyFiles, readBuildManifest, startFiles } from './build-manifest';
+import { defaultDemoPassword } from '../local-service/seed/session.ts';
+
+test.describe('what the start page costs', () => {
+  test('loads the shell compressed, no lazily loaded chunk, and one relay read before the sign-in form', async ({ page, stack }) => {
+    const manifest = readBuildManifest();
+    const scripts: { path: string; encoding: string | undefined }[] = [];
+    const relayReads: string[] = [];
+    page.on('response', (response) => {
+      const url = new URL(response.url());
+      if (url.pathname.endsWith('.js')) scripts.push({ path: url.pathname.slice(1), encoding: response.headers()['content-encoding'] });
+    });
+    page.on('request', (request) => {
+      const url = new URL(request.url());
+      if (url.pathname.startsWith('/api/sheet')) relayReads.push(url.pathname);
+    });
+    await page.goto(stack.appUrl);
+    await expect(page.getByRole('button', { name: 'เข้าสู่ระบบ' })).toBeEnabled();
+    expect(relayReads).toEqual(['/api/sheet/language/rows']);
+    const loaded = scripts.map((s) => s.path).sort();
+    expect(loaded).toEqual(startFiles(manifest).js.sort());
+    for (const lazy of lazyFiles(manifest)) expect(loaded).not.toContain(lazy);
+    // Chromium asks for brotli; the server sends the copy the build made.
+    expect(scripts.map((s) => s.encoding)).toEqual(scripts.map(() => 'br'));
+  });
+
+  test('runs under the page\'s security policy without a violation, from the start to the menu', async ({ page, stack }) => {
+    const violations: string[] = [];
+    page.on('console', (message) => {
+      if (/Content Security Policy/i.test(message.text())) violations.push(message.text());
+    });
+    await page.addInitScript(() => {
+      document.addEventListener('securitypolicyviolation', (event) => {
+        console.error(`Content Security Policy violation: ${event.violatedDirective} ${event.blockedURI}`);
+      });
+    });
+    const reply = await page.goto(stack.appUrl);
+    expect(reply?.headers()['content-security-policy']).toContain("script-src 'self'");
+    expect(reply?.headers()['x-content-type-options']).toBe('nosniff');
+    await page.getByRole('textbox', { name: 'ชื่อผู้ใช้' }).fill('demo');
+    await page.getByRole('textbox', { name: 'รหัสผ่าน' }).fill(defaultDemoPassword);
+    await page.getByRole('button', { name: 'เข้าสู่ระบบ' }).click();
+    await page.getByRole('button', { name: 'ร้านกาแฟบ้านสวน' }).click();
+    await expect(page.getByRole('heading', { name: 'ร้านกาแฟบ้านสวน' })).toBeVisible();
+    expect(violations).toEqual([]);
+    // A script slipped in by an attacker's text would be refused.
+    const ran = await page.evaluate(async () => {
+      const script = document.createElement('script');
+      script.textContent = 'window.__injected = true';
+      document.body.append(script);
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      return (window as unknown as { __injected?: boolean }).__injected === true;
+    });
+    expect(ran).toBe(false);
+    await expect.poll(() => violations.length).toBeGreaterThan(0);
+  });
+});
