@@ -1,5 +1,7 @@
 import { test, expect } from './fixtures';
-import { lazyFiles, readBuildManifest, startFiles } from './build-manifest';
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+import { distDir, lazyFiles, readBuildManifest, startFiles } from './build-manifest';
 import { defaultDemoPassword } from '../local-service/seed/session.ts';
 
 test.describe('what the start page costs', () => {
@@ -21,8 +23,9 @@ test.describe('what the start page costs', () => {
     const loaded = scripts.map((s) => s.path).sort();
     expect(loaded).toEqual(startFiles(manifest).js.sort());
     for (const lazy of lazyFiles(manifest)) expect(loaded).not.toContain(lazy);
-    // Chromium asks for brotli; the server sends the copy the build made.
-    expect(scripts.map((s) => s.encoding)).toEqual(scripts.map(() => 'br'));
+    // Chromium asks for brotli; the server sends the copy the build made (none for a file too small to gain).
+    expect(scripts.map((s) => [s.path, s.encoding])).toEqual(scripts.map((s) => [s.path, existsSync(path.join(distDir, `${s.path}.br`)) ? 'br' : undefined]));
+    expect(scripts.filter((s) => s.encoding === 'br').length).toBeGreaterThan(0);
   });
 
   test('runs under the page\'s security policy without a violation, from the start to the menu', async ({ page, stack }) => {

@@ -132,7 +132,7 @@ describe('headers of every reply', () => {
       const policy = String(reply.headers['content-security-policy']);
       const directive = (name: string) => policy.split('; ').find((d) => d.startsWith(`${name} `));
       expect(directive('script-src')).toBe("script-src 'self'");
-      expect(directive('connect-src')).toBe("connect-src 'self' https://backend.example https://templates.example:8443 https://*.googleapis.com");
+      expect(directive('connect-src')).toBe("connect-src 'self' blob: https://backend.example https://templates.example:8443 https://*.googleapis.com");
       expect(directive('frame-ancestors')).toBe("frame-ancestors 'none'");
       expect(directive('img-src')).toContain('https:');
       expect(directive('object-src')).toBe("object-src 'none'");
@@ -140,7 +140,7 @@ describe('headers of every reply', () => {
     // A changed settings file changes the policy with the next page.
     await writeFile(file, JSON.stringify({ ...config, serviceApi: 'https://other-backend.example/api' }));
     const after = await server.inject({ method: 'GET', url: '/' });
-    expect(after.headers['content-security-policy']).toContain('connect-src \'self\' https://other-backend.example ');
+    expect(after.headers['content-security-policy']).toContain('connect-src \'self\' blob: https://other-backend.example ');
     await server.close();
   });
 
@@ -156,11 +156,11 @@ describe('headers of every reply', () => {
   );
 
   it.each<[string, unknown, string]>([
-    ['no settings', undefined, "connect-src 'self' https://*.googleapis.com"],
-    ['settings that are not an object', 'serviceApi', "connect-src 'self' https://*.googleapis.com"],
-    ['addresses that are not http(s)', { serviceApi: 'javascript:alert(1)', templateBaseUrl: 'not a url' }, "connect-src 'self' https://*.googleapis.com"],
-    ['one service for both', { serviceApi: 'http://127.0.0.1:8787/api', templateBaseUrl: 'http://127.0.0.1:8787/templates/' }, "connect-src 'self' http://127.0.0.1:8787 https://*.googleapis.com"],
-    ["a value trying to add a directive", { serviceApi: "https://a.example/; script-src 'unsafe-inline'" }, "connect-src 'self' https://a.example https://*.googleapis.com"],
+    ['no settings', undefined, "connect-src 'self' blob: https://*.googleapis.com"],
+    ['settings that are not an object', 'serviceApi', "connect-src 'self' blob: https://*.googleapis.com"],
+    ['addresses that are not http(s)', { serviceApi: 'javascript:alert(1)', templateBaseUrl: 'not a url' }, "connect-src 'self' blob: https://*.googleapis.com"],
+    ['one service for both', { serviceApi: 'http://127.0.0.1:8787/api', templateBaseUrl: 'http://127.0.0.1:8787/templates/' }, "connect-src 'self' blob: http://127.0.0.1:8787 https://*.googleapis.com"],
+    ["a value trying to add a directive", { serviceApi: "https://a.example/; script-src 'unsafe-inline'" }, "connect-src 'self' blob: https://a.example https://*.googleapis.com"],
   ])('with %s, connections may go to: %s', (_name, settings, expected) => {
     const policy = contentSecurityPolicy(settings);
     expect(policy.split('; ').find((d) => d.startsWith('connect-src'))).toBe(expected);

@@ -29,7 +29,8 @@ export function contentSecurityPolicy(installation: unknown): string {
     ['style-src', "'self'", "'unsafe-inline'"],
     ['img-src', "'self'", 'data:', 'blob:', 'https:', ...services],
     ['font-src', "'self'", 'data:'],
-    ['connect-src', "'self'", ...services, ...cloudPlatformSources],
+    // blob: reads back what the page made itself (a printed sheet, a picked photo).
+    ['connect-src', "'self'", 'blob:', ...services, ...cloudPlatformSources],
     ['worker-src', "'self'", 'blob:'],
     ['frame-src', "'self'", 'blob:'],
     ['manifest-src', "'self'"],
