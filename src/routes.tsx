@@ -37,6 +37,7 @@ export const routes: Record<string, RouteBuilder> = {
   '/productcategory': lazyRoute(() => import('./screens/config/product-category-screen')),
   '/table': lazyRoute(() => import('./screens/config/table-screen')),
   '/qrcodeorder': lazyRoute(() => import('./screens/config/qrcode-order-screen')),
+  '/productunit': lazyRoute(() => import('./screens/config/product-unit-screen')),
   '/productcategorylist': lazyRoute(() => import('./screens/config/product-category-list-screen')),
   '/company': lazyRoute(() => import('./screens/config/company-screen')),
   '/config_system': lazyRoute(() => import('./screens/config/config-screen')),

@@ -216,4 +216,7 @@ export const languageSheetRows: string[][] = [
   row('load_success', 'โหลดข้อมูลสำเร็จ', 'ໂຫຼດຂໍ້ມູນສຳເລັດ', 'Loaded', '加载成功'),
   row('load_failed', 'โหลดข้อมูลไม่สำเร็จ บันทึกไม่ได้', 'ໂຫຼດຂໍ້ມູນບໍ່ສຳເລັດ ບັນທຶກບໍ່ໄດ້', 'Could not load the data, so it cannot be saved', '数据加载失败，无法保存'),
   row('branch_update_failed', 'บันทึกที่อยู่สำนักงานใหญ่ไม่สำเร็จ', 'ບັນທຶກທີ່ຢູ່ສຳນັກງານໃຫຍ່ບໍ່ສຳເລັດ', 'Head office address not saved', '总店地址保存失败'),
+  // Units and their template.
+  row('template_import', 'นำเข้าจากแม่แบบ', 'ນຳເຂົ້າຈາກແມ່ແບບ', 'Import from a template', '从模板导入'),
+  row('template_not_read', 'อ่านไฟล์แม่แบบไม่สำเร็จ', 'ອ່ານໄຟລ໌ແມ່ແບບບໍ່ສຳເລັດ', 'The template could not be read', '无法读取模板'),
 ];

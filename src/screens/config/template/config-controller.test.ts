@@ -339,3 +339,28 @@ describe('paging and search', () => {
     expect(h.state.shown.map((r) => r.guidfixed)).toEqual(['c', 'd']);
   });
 });
+
+describe('a save the screen sends itself (an import)', () => {
+  it('goes out once at a time, and its outcome is told and reloads the list like a save', async () => {
+    const h = harness();
+    await started(h);
+    h.clear();
+    expect(h.controller.saveWith(() => h.requests.push('bulk'))).toBe(true);
+    // A second tap while the first is under way sends nothing, nor does the save button.
+    expect(h.controller.saveWith(() => h.requests.push('bulk'))).toBe(false);
+    h.react({ kind: 'saved' });
+    expect(h.requests).toEqual(['bulk', 'load 500 0 ""']);
+    expect(h.notices).toEqual([{ kind: 'saved' }]);
+    expect(h.state.saving).toBe(false);
+  });
+
+  it('a refused import is told and reloads nothing', async () => {
+    const h = harness();
+    await started(h);
+    h.clear();
+    h.controller.saveWith(() => h.requests.push('bulk'));
+    h.react({ kind: 'saveFailed', message: 'duplicate' });
+    expect(h.requests).toEqual(['bulk']);
+    expect(h.notices).toEqual([{ kind: 'saveFailed', message: 'duplicate' }]);
+  });
+});

@@ -394,6 +394,18 @@ export class ConfigScreenController<R> {
     }
   }
 
+  /**
+   * A save the screen sends itself (a template import): nothing goes out while another save is
+   * under way, and its outcome is told and reloads the list as a save's does.
+   */
+  saveWith(send: () => void): boolean {
+    if (this.disposed || this.current.saving) return false;
+    this.set({ saving: true });
+    this.ops.save++;
+    send();
+    return true;
+  }
+
   /** A field of the edit pane was typed into. */
   markChanged(): void {
     if (!this.current.changed) this.set({ changed: true });

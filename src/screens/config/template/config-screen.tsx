@@ -36,7 +36,8 @@
  *                                   once, searched here in `searchTexts` (code and names by default)
  *   names: { kind: 'languages' } | { kind: 'plain' } | undefined   one field per content language
  *                                   (first required), one plain name, or none
- *   code: undefined                 no code field; `code.validate: false` takes any code
+ *   code: undefined                 no code field; `code.validate: false` takes any code;
+ *                                   `code.lockedInEdit: true` keeps a stored record's code read-only
  *   f10: false                      F10 does not save
  *   back: 'menu' | 'close'          the list's back arrow replaces the screen with "/menu", or closes it
  *   reloadSearch: 'last' | 'empty'  the reload after a save, update or delete repeats the search, or not
@@ -88,6 +89,8 @@ export interface CodeFieldDescription<R> {
   set(record: R, text: string): void;
   /** False: any code is taken, empty included. */
   validate?: boolean;
+  /** True: a stored record's code cannot be changed; it is typed only for a new record. */
+  lockedInEdit?: boolean;
 }
 
 /** What a screen's own fields are given. */
@@ -152,17 +155,26 @@ function namesValid<R>(names: NameFields<R> | undefined, record: R, languages: L
   return languages.length === 0 || list.length === 0 || list[0]!.name.trim() !== '';
 }
 
-/** Gives the record one name entry for each language in use that it lacks. */
-function addMissingNames(list: LanguageDataModel[], languages: LanguageModel[]): void {
-  for (const language of languages) {
-    if (!list.some((n) => n.code === language.code)) list.push(new LanguageDataModel({ code: language.code, name: '' }));
-  }
+/**
+ * Puts the record's names in the order the fields show them: one entry per language in use, in
+ * the languages' order (the stored one, the last of its code, or an empty one), then the names in
+ * languages not in use as they were, so that saving keeps them. In place: the fields edit these entries.
+ */
+export function arrangeNames(list: LanguageDataModel[], languages: LanguageModel[]): void {
+  const inUse = languages.filter((language) => language.code.trim() !== '');
+  const first = inUse.map((language) => {
+    let found: LanguageDataModel | undefined;
+    for (const entry of list) if (entry.code === language.code) found = entry;
+    return found ?? new LanguageDataModel({ code: language.code, name: '' });
+  });
+  const rest = list.filter((entry) => !inUse.some((language) => language.code === entry.code));
+  list.splice(0, list.length, ...first, ...rest);
 }
 
 export function rulesOf<R, O>(d: ConfigScreenDescription<R, O>, own: () => O): ControllerRules<R> {
   const names = d.names;
   const prepare = (record: R, languages: LanguageModel[]) => {
-    if (names?.kind === 'languages') addMissingNames(names.of(record), languages);
+    if (names?.kind === 'languages') arrangeNames(names.of(record), languages);
     d.prepare?.(record, languages);
   };
   return {
@@ -199,7 +211,7 @@ function showNotice(notice: Notice): void {
     case 'saved':
       return showSnackBar(<SaveIcon sx={white} />, language('save_success'), snackBarBlue);
     case 'saveFailed':
-      return showSnackBar(<SaveIcon sx={white} />, `//${language('not_success_save')} : ${notice.message}`, snackBarRed);
+      return showSnackBar(<SaveIcon sx={white} />, `${language('not_success_save')} : ${notice.message}`, snackBarRed);
     case 'updated':
       return showSnackBar(<EditIcon sx={white} />, language('edit_success'), snackBarBlue);
     case 'updateFailed':

@@ -209,13 +209,14 @@ export function EditPane<R, O>({ description: d, screen, own }: PaneProps<R, O>)
         onKeyDown={onKeyDown}
         // Enter in a field saves nothing; only the save controls and F10 do.
         onSubmit={(event) => event.preventDefault()}
-        sx={{ flex: 1, minHeight: 0, overflowY: 'auto', p: 2, display: 'flex', flexDirection: 'column', gap: 2.5, opacity: waiting ? 0.6 : 1 }}
+        // White, so that a focused field's blue label stays legible.
+        sx={{ flex: 1, minHeight: 0, overflowY: 'auto', p: 2, display: 'flex', flexDirection: 'column', gap: 2.5, bgcolor: '#fff', opacity: waiting ? 0.6 : 1 }}
       >
         {d.code && (
           <CodeField
             label={language(d.code.label)}
             version={formVersion}
-            editable={editable}
+            editable={editable && !(d.code.lockedInEdit === true && state.mode === 'edit')}
             showErrors={showErrors}
             required={d.code.validate !== false}
             get={() => d.code!.get(record)}

@@ -1,0 +1,90 @@
+import type { Page } from '@playwright/test';
+import { test, expect } from './fixtures';
+import { expectNoSeriousA11yViolations } from './a11y';
+import { look, openFromMenu } from './catalogue-helpers';
+
+const unitRows = (page: Page) => page.getByRole('rowgroup', { name: 'หน่วยนับ' }).getByRole('row');
+const openUnits = async (page: Page, appUrl: string) => {
+  await openFromMenu(page, appUrl, 'หน่วยนับ');
+  await expect(unitRows(page).filter({ hasText: 'KG' })).toBeVisible();
+};
+
+test.describe('the unit screen', () => {
+  test('imports every unit of the template that the shop lacks', async ({ page, stack }) => {
+    await openUnits(page, stack.appUrl);
+    await look(page, 'unit-list');
+    await expectNoSeriousA11yViolations(page);
+    await page.getByRole('button', { name: 'นำเข้าจากแม่แบบ' }).click();
+    const dialog = page.getByRole('dialog');
+    // The shop has PCS, CUP and BTL already: they are not offered.
+    await expect(dialog.getByRole('checkbox', { name: 'แก้วใหญ่,Large glass' })).toBeVisible();
+    await expect(dialog.getByRole('checkbox', { name: 'ชิ้น,Piece,ຊິ້ນ,件' })).toHaveCount(0);
+    await look(page, 'unit-template');
+    await dialog.getByRole('checkbox', { name: 'เลือกทั้งหมด' }).check();
+    const sent = page.waitForRequest((r) => r.method() === 'POST' && r.url().endsWith('/api/unit/bulk'));
+    await dialog.getByRole('button', { name: 'ยืนยัน' }).click();
+    expect(((await sent).postDataJSON() as { unitcode: string }[]).map((u) => u.unitcode)).toEqual(['GLASS', 'PACK', 'DOZEN', 'TRAY', 'SLICE', 'SCOOP', 'PORTION']);
+    await expect(page.getByRole('alert')).toContainText('บันทึกสำเร็จ');
+    await expect(unitRows(page).filter({ hasText: 'PORTION' })).toBeVisible();
+  });
+
+  test('adds, edits and deletes a unit', async ({ page, stack }) => {
+    await openUnits(page, stack.appUrl);
+    await page.getByRole('button', { name: 'เพิ่ม', exact: true }).click();
+    await page.getByLabel('รหัสหน่วยนับ').pressSequentially('tb/ป-1');
+    await expect(page.getByLabel('รหัสหน่วยนับ')).toHaveValue('TB-1');
+    await page.getByLabel(/ชื่อหน่วยนับ \(Thai\)/).fill('ถัง');
+    await page.getByLabel(/ชื่อหน่วยนับ \(English\)/).fill('Bucket');
+    await look(page, 'unit-add');
+    await expectNoSeriousA11yViolations(page);
+    const saved = page.waitForRequest((r) => r.method() === 'POST' && r.url().endsWith('/api/unit'));
+    await page.getByRole('button', { name: 'บันทึก' }).last().click();
+    expect((await saved).postDataJSON()).toMatchObject({ unitcode: 'TB-1', names: [{ code: 'th', name: 'ถัง' }, { code: 'en', name: 'Bucket' }] });
+    await expect(page.getByRole('alert')).toContainText('บันทึกสำเร็จ');
+
+    await page.getByRole('button', { name: 'ย้อนกลับ' }).click();
+    await unitRows(page).filter({ hasText: 'TB-1' }).dblclick();
+    await expect(page.getByLabel(/ชื่อหน่วยนับ \(English\)/)).toHaveValue('Bucket');
+    // A stored unit keeps its code.
+    await expect(page.getByLabel('รหัสหน่วยนับ')).toHaveAttribute('readonly', '');
+    await page.getByLabel(/ชื่อหน่วยนับ \(English\)/).fill('Pail');
+    const updated = page.waitForRequest((r) => r.method() === 'PUT' && r.url().includes('/api/unit/'));
+    await page.getByRole('button', { name: 'บันทึก' }).last().click();
+    expect((await updated).postDataJSON()).toMatchObject({ unitcode: 'TB-1', names: [{ code: 'th', name: 'ถัง' }, { code: 'en', name: 'Pail' }] });
+    await expect(page.getByRole('alert')).toContainText('แก้ไขสำเร็จ');
+    // Back on the list, which shows the stored name.
+    await expect(unitRows(page).filter({ hasText: 'TB-1' })).toContainText('ถัง,Pail');
+
+    await unitRows(page).filter({ hasText: 'TB-1' }).click();
+    await expect(page.getByRole('heading', { name: /แสดง/ })).toBeVisible();
+    await page.getByRole('button', { name: 'ลบ', exact: true }).click();
+    const deleted = page.waitForRequest((r) => r.method() === 'DELETE' && r.url().includes('/api/unit/'));
+    await page.getByRole('dialog').getByRole('button', { name: 'ยืนยัน' }).click();
+    await deleted;
+    await expect(page.getByRole('alert')).toContainText('ลบสำเร็จ');
+    await expect(unitRows(page).filter({ hasText: 'TB-1' })).toHaveCount(0);
+  });
+
+  test('without the template file the list still loads, and the import says the file could not be read', async ({ page, stack }) => {
+    await stack.standIn.fault('templates', 'refuse');
+    await openUnits(page, stack.appUrl);
+    await page.getByRole('button', { name: 'นำเข้าจากแม่แบบ' }).click();
+    await expect(page.getByRole('alert')).toContainText('อ่านไฟล์แม่แบบไม่สำเร็จ');
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+  });
+
+  test('a template file with one bad unit is refused whole', async ({ page, stack }) => {
+    await page.route('**/templates/unit.json', (route) =>
+      route.fulfill({ json: [{ unitcode: 'OK', guidfixed: '', names: [] }, { unitcode: 7, guidfixed: '', names: [] }] }),
+    );
+    await openUnits(page, stack.appUrl);
+    const bulk: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().endsWith('/api/unit/bulk')) bulk.push(r.url());
+    });
+    await page.getByRole('button', { name: 'นำเข้าจากแม่แบบ' }).click();
+    await expect(page.getByRole('alert')).toContainText('อ่านไฟล์แม่แบบไม่สำเร็จ');
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    expect(bulk).toEqual([]);
+  });
+});

@@ -1,0 +1,79 @@
+import type { JSX } from 'react';
+import { packName } from '../../global';
+import { useBloc } from '../../platform/bloc-react';
+import { UnitModel } from '../../model/unit-model';
+import { catalogueControllers } from '../../bloc/catalogue-controllers';
+import { UnitBloc } from '../../bloc/unit/unit-bloc';
+import { UnitDelete, UnitDeleteMany, UnitGet, UnitLoadList, UnitSave, UnitSaveBulk, UnitUpdate } from '../../bloc/unit/unit-event';
+import {
+  UnitDeleteFailed,
+  UnitDeleteManyFailed,
+  UnitDeleteManySuccess,
+  UnitDeleteSuccess,
+  UnitGetFailed,
+  UnitGetSuccess,
+  UnitLoadFailed,
+  UnitLoadSuccess,
+  UnitSaveFailed,
+  UnitSaveSuccess,
+  UnitUpdateFailed,
+  UnitUpdateSuccess,
+} from '../../bloc/unit/unit-state';
+import { ConfigScreen } from './template/config-screen';
+import type { ConfigScreenDescription, ScreenHandle } from './template/config-screen';
+import { TemplateImportAction, useTemplateImport } from './template/template-import';
+
+/** The import of units from the template file "unit.json"; a template unit whose code is listed is not offered. */
+function useUnitTemplate(screen: ScreenHandle<UnitModel>): () => Promise<void> {
+  const bloc = useBloc(UnitBloc);
+  return useTemplateImport(screen, {
+    file: 'unit.json',
+    type: UnitModel,
+    kind: 'unit',
+    codeOf: (unit) => unit.unitcode,
+    codeOfRow: (unit) => unit.unitcode,
+    send: (list) => bloc.add(new UnitSaveBulk(list)),
+  });
+}
+
+export const unitDescription: ConfigScreenDescription<UnitModel, () => Promise<void>> = {
+  resource: {
+    bloc: UnitBloc,
+    key: (unit) => unit.guidfixed,
+    events: { load: UnitLoadList, get: UnitGet, save: UnitSave, update: UnitUpdate, delete: UnitDelete, deleteMany: UnitDeleteMany },
+    states: {
+      loaded: UnitLoadSuccess,
+      loadFailed: UnitLoadFailed,
+      got: UnitGetSuccess,
+      getFailed: UnitGetFailed,
+      saved: UnitSaveSuccess,
+      saveFailed: UnitSaveFailed,
+      updated: UnitUpdateSuccess,
+      updateFailed: UnitUpdateFailed,
+      deleted: UnitDeleteSuccess,
+      deleteFailed: UnitDeleteFailed,
+      deletedMany: UnitDeleteManySuccess,
+      deleteManyFailed: UnitDeleteManyFailed,
+    },
+  },
+  title: 'product_unit',
+  columns: [
+    { header: 'unit_code', flex: 5, cell: (unit) => unit.unitcode },
+    { header: 'unit_name', flex: 10, cell: (unit) => packName(unit.names) },
+  ],
+  // Always the two tabs, no key that saves, and the reloads start again from an empty search.
+  layout: 'tabs',
+  f10: false,
+  reloadSearch: 'empty',
+  empty: () => new UnitModel(),
+  code: { label: 'unit_code', get: (unit) => unit.unitcode, set: (unit, text) => (unit.unitcode = text), lockedInEdit: true },
+  names: { kind: 'languages', label: 'unit_name', of: (unit) => unit.names },
+  useOwn: useUnitTemplate,
+  ListActions: ({ own }) => <TemplateImportAction run={own} />,
+};
+
+export default function ProductUnitScreen(): JSX.Element {
+  return <ConfigScreen description={unitDescription} />;
+}
+
+export const controllers = catalogueControllers;

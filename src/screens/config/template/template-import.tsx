@@ -1,0 +1,81 @@
+import { useEffect, useRef } from 'react';
+import type { JSX } from 'react';
+import CloudDownloadIcon from '@mui/icons-material/CloudDownload';
+import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineOutlined';
+import { language } from '../../../global';
+import { showSnackBar, snackBarRed } from '../../../utils/show-snack-bar';
+import { DialogTemplate } from '../../../utils/dialog-template';
+import type { TemplateRecord, TemplateType } from '../../../utils/dialog-template';
+import { readTemplateFile } from '../../../utils/template-file';
+import type { JsonRecordType } from '../../../model/json';
+import { errorText } from '../../../repositories/client';
+import type { ScreenHandle } from './config-screen';
+import { BarAction } from './panes';
+
+/** A screen's import of records from a template file. */
+export interface TemplateImportSpec<R, T> {
+  /** The file's name in the template folder ("unit.json"). */
+  file: string;
+  type: JsonRecordType<T>;
+  /** The dialog's kind: its title and how it names a record. */
+  kind: TemplateType;
+  /** Template records whose code a loaded row has are not offered. */
+  codeOf(record: T): string;
+  codeOfRow(row: R): string;
+  /** Sends the ticked records in one request; its outcome is a save's. */
+  send(list: T[]): void;
+}
+
+/**
+ * The import action: reads the file afresh, offers its records that the loaded rows do not
+ * have yet, and saves the ticked ones at once. A file that cannot be read, is no list, or
+ * holds a bad record is refused whole with a red snack bar, and nothing is offered.
+ */
+export function useTemplateImport<R, T extends TemplateRecord>(screen: ScreenHandle<R>, spec: TemplateImportSpec<R, T>): () => Promise<void> {
+  const running = useRef(false);
+  const alive = useRef(true);
+  const latest = useRef({ screen, spec });
+  latest.current = { screen, spec };
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+  return async () => {
+    if (running.current) return;
+    running.current = true;
+    try {
+      const { spec: s } = latest.current;
+      let list: T[];
+      try {
+        list = await readTemplateFile(s.file, s.type);
+      } catch (error) {
+        const message = errorText(error);
+        console.log(`Error reading file: ${message}`);
+        if (alive.current) showSnackBar(<ErrorOutlineIcon sx={{ color: '#fff' }} />, `${language('template_not_read')} : ${message}`, snackBarRed);
+        return;
+      }
+      if (!alive.current) return;
+      const { controller } = latest.current.screen;
+      const loaded = new Set(controller.state.rows.map((row) => s.codeOfRow(row)));
+      const offered = list.filter((record) => !loaded.has(s.codeOf(record)));
+      const flags = await DialogTemplate.showDataListTemplateDialog(offered, s.kind);
+      // Cancelled or dismissed: nothing is sent. Confirmed with nothing ticked: an empty list is.
+      if (!alive.current || flags.length === 0) return;
+      const ticked = offered.filter((_, index) => flags[index] === true);
+      controller.saveWith(() => s.send(ticked));
+    } finally {
+      running.current = false;
+    }
+  };
+}
+
+/** The list pane's import action. */
+export function TemplateImportAction(props: { run(): Promise<void> }): JSX.Element {
+  return (
+    <BarAction label={language('template_import')} onClick={() => void props.run()}>
+      <CloudDownloadIcon />
+    </BarAction>
+  );
+}
