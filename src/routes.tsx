@@ -41,6 +41,7 @@ export const routes: Record<string, RouteBuilder> = {
   '/productcategorylist': lazyRoute(() => import('./screens/config/product-category-list-screen')),
   '/company': lazyRoute(() => import('./screens/config/company-screen')),
   '/config_system': lazyRoute(() => import('./screens/config/config-screen')),
+  '/addproducttokitchen': lazyRoute(() => import('./screens/config/add-product-to-kitchen-screen')),
 };
 
 export const homeRoute = '/loginshop';

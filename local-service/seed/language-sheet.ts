@@ -191,6 +191,13 @@ export const languageSheetRows: string[][] = [
   row('table_code', 'รหัสโต๊ะ', 'ລະຫັດໂຕະ', 'Table number', '桌号'),
   row('table_name', 'ชื่อโต๊ะ', 'ຊື່ໂຕະ', 'Table name', '桌名'),
   row('zone', 'โซน', 'ໂຊນ', 'Zone', '区域'),
+  // Kitchens, their picker and the screen that adds products to a kitchen.
+  row('kitchen_list', 'รายการครัว', 'ລາຍການເຮືອນຄົວ', 'Kitchens', '厨房列表'),
+  row('kitchen_code', 'รหัสครัว', 'ລະຫັດເຮືອນຄົວ', 'Kitchen code', '厨房代码'),
+  row('kitchen_name', 'ชื่อครัว', 'ຊື່ເຮືອນຄົວ', 'Kitchen name', '厨房名称'),
+  row('select_kitchen', 'เลือกครัว', 'ເລືອກເຮືອນຄົວ', 'Choose a kitchen', '选择厨房'),
+  row('no_select_product', 'ยังไม่มีสินค้าในครัวนี้', 'ຍັງບໍ່ມີສິນຄ້າໃນເຮືອນຄົວນີ້', 'No products in this kitchen yet', '此厨房尚无商品'),
+  row('kitchen_products_not_loaded', 'อ่านสินค้าของครัวไม่สำเร็จ', 'ອ່ານສິນຄ້າຂອງເຮືອນຄົວບໍ່ສຳເລັດ', 'Could not read the kitchen\'s products', '无法读取厨房商品'),
   // The sheet of table-ordering QR codes.
   row('no_setting_table', 'ยังไม่ได้ตั้งค่าโต๊ะ', 'ຍັງບໍ່ໄດ້ຕັ້ງຄ່າໂຕະ', 'No tables set up yet', '尚未设置餐桌'),
   row('table_number', 'หมายเลขโต๊ะ', 'ໝາຍເລກໂຕະ', 'Table number', '桌号'),

@@ -192,7 +192,7 @@ describe('kitchen detail', () => {
   it('looks the barcodes up as stored and keeps the lookup\'s order, skipping nulls', async () => {
     const seen = serve(ok(hot), ok([p2, null, p1]));
     const states = await setup().run(new KitchenDetailBarcodeGet('k1'));
-    expect(states).toStrictEqual([new KitchenDetailBarcodeGetInProgress(), new KitchenDetailBarcodeGetSuccess(detail(hot, [p2, p1]))]);
+    expect(states).toStrictEqual([new KitchenDetailBarcodeGetInProgress(), new KitchenDetailBarcodeGetSuccess(detail(hot, [p2, p1]), ['b2', 'gone', 'b1'])]);
     expect(seen.map((r) => r.path + decodeURIComponent(r.search))).toEqual([
       '/restaurant/kitchen/k1',
       '/product/barcode/by-code?codes=["b2","gone","b1"]',
@@ -202,7 +202,7 @@ describe('kitchen detail', () => {
   it('a kitchen without products still asks the lookup, with an empty list', async () => {
     const seen = serve(ok({ ...hot, products: [] }), ok([]));
     const states = await setup().run(new KitchenDetailBarcodeGet('k1'));
-    expect(states.at(-1)).toStrictEqual(new KitchenDetailBarcodeGetSuccess(detail({ ...hot, products: [] }, [])));
+    expect(states.at(-1)).toStrictEqual(new KitchenDetailBarcodeGetSuccess(detail({ ...hot, products: [] }, []), []));
     expect(decodeURIComponent(seen[1]!.search)).toBe('?codes=[]');
   });
 

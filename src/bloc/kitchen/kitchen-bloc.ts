@@ -192,7 +192,7 @@ export class KitchenBloc extends Bloc<KitchenEvent, KitchenState> {
       for (const element of readJson(lookupSchema, lookup.data)) {
         if (element !== null) detail.products.push(KitchenProductModel.fromJson(element));
       }
-      emit(new KitchenDetailBarcodeGetSuccess(detail));
+      emit(new KitchenDetailBarcodeGetSuccess(detail, [...kitchen.products]));
     } catch (error) {
       emit(new KitchenDetailBarcodeGetFailed(failureText(error), guid));
     }

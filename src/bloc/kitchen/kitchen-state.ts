@@ -90,9 +90,15 @@ export class KitchenGetFailed extends KitchenState {
 
 export class KitchenDetailBarcodeGetInProgress extends KitchenState {}
 
-/** `model.guidfixed` names the kitchen asked for. */
+/**
+ * `model.guidfixed` names the kitchen asked for. `barcodes` are its products as stored, so that
+ * a screen can keep a barcode that the lookup did not resolve instead of dropping it on save.
+ */
 export class KitchenDetailBarcodeGetSuccess extends KitchenState {
-  constructor(readonly model: GetKitchenModel) {
+  constructor(
+    readonly model: GetKitchenModel,
+    readonly barcodes: string[] = [],
+  ) {
     super();
   }
 }
