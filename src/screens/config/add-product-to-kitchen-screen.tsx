@@ -37,7 +37,7 @@ import { showSnackBar, snackBarBlue, snackBarRed } from '../../utils/util';
 import { useWindowSize } from '../shell-pieces';
 import { ConfirmDialog } from './template/config-screen';
 import { BarAction, ScreenBar, SearchRow } from './template/panes';
-import { RecordHeader } from './template/record-list';
+import { cellText, RecordHeader } from './template/record-list';
 import type { Column } from './template/record-list';
 import { addProductsReducer, canAdd, canSave, initialState, savedKitchen, wantsDetail } from './add-product-to-kitchen-state';
 import type { AddProductsState } from './add-product-to-kitchen-state';
@@ -56,14 +56,6 @@ const headerColumns: Column<never>[] = [
   { header: 'product_name', flex: 10, cell: () => null },
 ];
 
-const twoLines = {
-  overflow: 'hidden',
-  display: '-webkit-box',
-  WebkitLineClamp: 2,
-  WebkitBoxOrient: 'vertical',
-  wordBreak: 'break-word',
-} as const;
-
 /** A row's background and spacing, as in the other lists. */
 function rowSx(index: number) {
   return {
@@ -79,10 +71,10 @@ function rowSx(index: number) {
 function ProductRow(props: { index: number; product: KitchenProductModel; action: ReactNode; below?: ReactNode }): JSX.Element {
   return (
     <Box role="row" sx={{ ...rowSx(props.index), display: 'flex', flexWrap: 'wrap', alignItems: 'center', columnGap: 1 }}>
-      <Box role="cell" sx={{ flex: 5, minWidth: 0, ...twoLines }}>
+      <Box role="cell" sx={{ flex: 5, minWidth: 0, ...cellText }}>
         {props.product.barcode}
       </Box>
-      <Box role="cell" sx={{ flex: 10, minWidth: 0, ...twoLines }}>
+      <Box role="cell" sx={{ flex: 10, minWidth: 0, ...cellText }}>
         {packName(props.product.names)}
       </Box>
       <Box role="cell">{props.action}</Box>

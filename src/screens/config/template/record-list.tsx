@@ -41,7 +41,8 @@ export interface RecordListProps<R> {
   label: string;
 }
 
-const cellText = {
+/** A cell of at most two lines, cut with an ellipsis. */
+export const cellText = {
   overflow: 'hidden',
   display: '-webkit-box',
   WebkitLineClamp: 2,
