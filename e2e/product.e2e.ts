@@ -1,8 +1,11 @@
-import type { Page } from '@playwright/test';
+import type { Page, Request } from '@playwright/test';
 import { test, expect } from './fixtures';
+import { expectNoSeriousA11yViolations } from './a11y';
 import { defaultDemoPassword } from '../local-service/seed/session.ts';
 
 const coffee = 'ร้านกาแฟบ้านสวน';
+// A 1×1 PNG for the choice picture.
+const png = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=', 'base64');
 
 /** Signs in, opens the coffee shop and its product screen. */
 async function openProducts(page: Page, appUrl: string): Promise<void> {
@@ -12,24 +15,176 @@ async function openProducts(page: Page, appUrl: string): Promise<void> {
   await page.getByRole('button', { name: 'เข้าสู่ระบบ' }).click();
   await page.getByRole('button', { name: coffee }).click();
   await page.getByRole('button', { name: 'สินค้า', exact: true }).click();
-  await expect(page.getByRole('grid', { name: 'บาร์โค้ด' })).toBeVisible();
+  await expect(row(page, '8850001000017')).toBeVisible();
 }
 
-/** A screenshot for a person to look at, under /tmp. */
+const row = (page: Page, barcode: string) =>
+  page.getByRole('rowgroup', { name: 'บาร์โค้ด' }).getByRole('row').filter({ has: page.getByRole('cell', { name: barcode, exact: true }) });
+const form = (page: Page) => page.getByRole('form');
+const text = (page: Page, name: string) => form(page).getByRole('textbox', { name, exact: true });
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+const snack = (page: Page, message: string) => page.getByRole('alert').filter({ hasText: message });
+const picker = (page: Page) => page.locator('[data-route=""]').last();
+
+/** Back on the list, searched for `barcode`. */
+async function search(page: Page, barcode: string): Promise<void> {
+  if (await form(page).isVisible()) {
+    const back = page.getByRole('form').locator('xpath=..').getByRole('button', { name: 'ย้อนกลับ', exact: true });
+    if (await back.isVisible()) await back.click();
+  }
+  await page.getByRole('searchbox', { name: 'ค้นหา' }).fill(barcode);
+}
+
+/** For a person to look at, outside the repository. */
 async function look(page: Page, name: string): Promise<void> {
   const size = page.viewportSize();
-  await page.screenshot({ path: `/tmp/product-shots/${name}-${size?.width}x${size?.height}.png`, fullPage: false });
+  await page.screenshot({ path: `/tmp/product-shots/${name}-${size?.width}x${size?.height}.png` });
+}
+
+function nextProductRequest(page: Page, method: string): Promise<Request> {
+  return page.waitForRequest((r) => r.method() === method && /\/product\/barcode(\/[^/]*)?$/.test(new URL(r.url()).pathname));
+}
+
+/** Picks the row `name` in the picker on top; rows are tapped once the list has told a tap from a double tap. */
+async function pickRow(page: Page, cell: string): Promise<void> {
+  await picker(page).getByRole('cell', { name: cell, exact: true }).first().click();
+  await expect(page.locator('[data-route=""]')).toHaveCount(0);
 }
 
 test.describe('the product screen', () => {
   test('a tapped product shows its preview, then its form', async ({ page, stack }) => {
     await openProducts(page, stack.appUrl);
     await look(page, 'list');
-    await page.getByText('ลาเต้เย็น,Iced latte').click();
-    await expect(page.getByText('DINEIN / ทานที่ร้าน,Dine in')).toBeVisible();
+    await row(page, '8850001000024').click();
+    await expect(page.getByText('DINEIN / ทานที่ร้าน,Dine in ราคา /')).toBeVisible();
+    await expect(page.getByText('ราคาขายสมาชิก : 61.75')).toBeVisible();
     await look(page, 'preview');
-    await page.getByRole('button', { name: 'แสดงฟอร์ม' }).click();
-    await expect(page.getByRole('textbox', { name: 'บาร์โค้ด', exact: true }).first()).toHaveValue('8850001000024');
+    await button(page, 'แสดงฟอร์ม').click();
+    await expect(text(page, 'บาร์โค้ด').first()).toHaveValue('8850001000024');
+    await expect(text(page, 'บาร์โค้ด').first()).toBeDisabled();
     await look(page, 'form');
+    await expectNoSeriousA11yViolations(page);
+  });
+
+  test('adds a product: unit typed, prices, an option with two choices and a picture', async ({ page, stack }) => {
+    await openProducts(page, stack.appUrl);
+    await button(page, 'เพิ่ม').click();
+    await expect(text(page, 'บาร์โค้ด')).toBeFocused();
+    await text(page, 'บาร์โค้ด').pressSequentially('peach-01');
+    await expect(text(page, 'บาร์โค้ด')).toHaveValue('PEACH-01');
+    await text(page, 'หน่วยนับ').fill('CUP');
+    await expect(text(page, 'ชื่อ')).toHaveValue('แก้ว,Cup');
+    await text(page, 'ชื่อสินค้า (Thai)').fill('ชาพีช');
+    const retail = text(page, 'ราคา (ราคาขายปลีก)');
+    await retail.pressSequentially('1234.');
+    await expect(retail).toHaveValue('1,234.');
+    await retail.pressSequentially('5');
+    await expect(retail).toHaveValue('1,234.5');
+    await button(page, 'เพิ่มตัวเลือก').click();
+    const option = form(page).getByRole('group', { name: 'ตัวเลือก 1' });
+    await option.getByRole('textbox', { name: 'ชื่อตัวเลือก (Thai)' }).fill('ท็อปปิ้ง');
+    await option.getByRole('button', { name: 'เพิ่มรายการเลือก' }).click();
+    await option.getByRole('button', { name: 'เพิ่มรายการเลือก' }).click();
+    const first = option.getByRole('group', { name: 'รายการเลือก 1' });
+    await first.getByRole('textbox', { name: 'ชื่อรายการเลือก (Thai)' }).fill('ไข่มุก');
+    await first.getByRole('textbox', { name: 'ราคาเพิ่ม' }).fill('10');
+    await option.getByRole('group', { name: 'รายการเลือก 2' }).getByRole('textbox', { name: 'ชื่อรายการเลือก (Thai)' }).fill('วุ้น');
+    const chooser = page.waitForEvent('filechooser');
+    await first.getByRole('button', { name: 'เลือกรูป' }).click();
+    await (await chooser).setFiles({ name: 'pearl.png', mimeType: 'image/png', buffer: png });
+    await expect(first.getByRole('img')).toHaveAttribute('src', new RegExp(`^${stack.standInUrl}/pictures/`));
+    await look(page, 'add-form');
+    const posted = nextProductRequest(page, 'POST');
+    await button(page, 'บันทึก').first().click();
+    const body = (await posted).postDataJSON();
+    expect(body).toMatchObject({
+      barcode: 'PEACH-01',
+      itemunitcode: 'CUP',
+      itemunitnames: [{ code: 'th', name: 'แก้ว' }, { code: 'en', name: 'Cup' }],
+      prices: [{ keynumber: 1, price: 1234.5 }, { keynumber: 2, price: 0 }],
+    });
+    const [group] = body.options;
+    expect(group.names[0]).toEqual({ code: 'th', name: 'ท็อปปิ้ง' });
+    expect(group.choices.map((c: { names: { name: string }[]; price: string }) => [c.names[0].name, c.price])).toEqual([
+      ['ไข่มุก', '10'],
+      ['วุ้น', ''],
+    ]);
+    expect(group.choices[0].imageuri).toMatch(/\/pictures\//);
+    await expect(snack(page, 'บันทึกสำเร็จ')).toBeVisible();
+    // Add mode stays, with an empty form for the next product.
+    await expect(text(page, 'บาร์โค้ด')).toHaveValue('');
+    await search(page, 'PEACH-01');
+    await expect(row(page, 'PEACH-01')).toBeVisible();
+  });
+
+  test('a unit picked with F2, and a set with reference lines', async ({ page, stack }) => {
+    await openProducts(page, stack.appUrl);
+    await button(page, 'เพิ่ม').click();
+    await text(page, 'บาร์โค้ด').fill('SET-02');
+    await text(page, 'หน่วยนับ').focus();
+    await page.keyboard.press('F2');
+    await expect(picker(page).getByRole('heading', { name: 'หน่วยนับ' })).toBeVisible();
+    await look(page, 'unit-picker');
+    await pickRow(page, 'SET');
+    await expect(text(page, 'หน่วยนับ')).toHaveValue('SET');
+    await expect(text(page, 'ชื่อ')).toHaveValue('ชุด,Set');
+    await text(page, 'ชื่อสินค้า (Thai)').fill('ชุดเช้า');
+    await form(page).getByRole('radio', { name: 'สินค้าชุด' }).check();
+    await form(page).getByRole('switch', { name: /ใช้บาร์โค้ดอ้างอิง/ }).click();
+    await form(page).getByRole('button', { name: /บาร์โค้ด \/ ชื่อสินค้า \/ ชื่อหน่วยนับ/ }).click();
+    await pickRow(page, '8850001000017');
+    await form(page).getByRole('textbox', { name: 'จำนวน' }).fill('2');
+    await button(page, 'เพิ่มบาร์โค้ด').click();
+    await form(page).getByRole('button', { name: /บาร์โค้ด \/ ชื่อสินค้า \/ ชื่อหน่วยนับ/ }).click();
+    await pickRow(page, '8850001000154');
+    await form(page).getByRole('textbox', { name: 'จำนวน' }).nth(1).fill('1');
+    await look(page, 'set-form');
+    const posted = nextProductRequest(page, 'POST');
+    await page.keyboard.press('F10');
+    expect((await posted).postDataJSON()).toMatchObject({
+      itemtype: 2,
+      isusesubbarcodes: true,
+      refbarcodes: [
+        { barcode: '8850001000017', itemunitcode: 'CUP', qty: 2, standvalue: 1, dividevalue: 1 },
+        { barcode: '8850001000154', itemunitcode: 'PCS', qty: 1 },
+      ],
+    });
+    await expect(snack(page, 'บันทึกสำเร็จ')).toBeVisible();
+  });
+
+  test('edits, copies and deletes a product', async ({ page, stack }) => {
+    await openProducts(page, stack.appUrl);
+    // The box of water: twelve bottles make one box.
+    await row(page, '8850001000239').dblclick();
+    await expect(text(page, 'จำนวน')).toHaveValue('12');
+    await expect(form(page).getByText('12 ขวด,Bottle = 1 กล่อง,Box')).toBeVisible();
+    await text(page, 'ชื่อสินค้า (Thai)').fill('น้ำดื่มยกลัง');
+    const put = nextProductRequest(page, 'PUT');
+    await button(page, 'บันทึก').first().click();
+    const updated = (await put).postDataJSON();
+    expect(updated.names[0]).toEqual({ code: 'th', name: 'น้ำดื่มยกลัง' });
+    expect(updated.refbarcodes).toMatchObject([{ barcode: '8850001000147', standvalue: 12, dividevalue: 1, qty: 1 }]);
+    await expect(snack(page, 'แก้ไขสำเร็จ')).toBeVisible();
+
+    await row(page, '8850001000239').click();
+    await button(page, 'คัดลอก').click();
+    await page.getByRole('dialog').getByRole('button', { name: 'ยืนยัน' }).click();
+    await expect(text(page, 'บาร์โค้ด')).toHaveValue('');
+    await expect(text(page, 'บาร์โค้ด')).toBeFocused();
+    await button(page, 'บันทึก').first().click();
+    await expect(form(page).getByText('This field is required')).toBeVisible();
+    await text(page, 'บาร์โค้ด').fill('BOX-COPY');
+    const posted = nextProductRequest(page, 'POST');
+    await button(page, 'บันทึก').first().click();
+    const copied = (await posted).postDataJSON();
+    expect(copied).toMatchObject({ guidfixed: '', barcode: 'BOX-COPY', refbarcodes: [{ standvalue: 12, dividevalue: 1, qty: 1 }] });
+    expect(copied.names[0].name).toBe('น้ำดื่มยกลัง');
+    await search(page, 'BOX-COPY');
+    await row(page, 'BOX-COPY').click();
+    await expect(text(page, 'บาร์โค้ด')).toHaveValue('BOX-COPY');
+    await button(page, 'ลบ').click();
+    await page.getByRole('dialog').getByRole('button', { name: 'ยืนยัน' }).click();
+    await expect(snack(page, 'ลบสำเร็จ')).toBeVisible();
+    await expect(row(page, 'BOX-COPY')).toHaveCount(0);
   });
 });

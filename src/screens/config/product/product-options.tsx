@@ -128,7 +128,7 @@ function ChoiceView(props: { context: ProductFormContext; option: ProductOptionM
       <Stack direction="row" spacing={1}>
         <Button
           size="small"
-          variant="outlined"
+          variant="contained"
           startIcon={<DeleteIcon />}
           tabIndex={-1}
           onClick={() => {
@@ -138,7 +138,7 @@ function ChoiceView(props: { context: ProductFormContext; option: ProductOptionM
         >
           {language('delete_picture')}
         </Button>
-        <Button size="small" variant="outlined" startIcon={<FolderIcon />} tabIndex={-1} onClick={() => void pickPicture()}>
+        <Button size="small" variant="contained" startIcon={<FolderIcon />} tabIndex={-1} onClick={() => void pickPicture()}>
           {language('select_picture')}
         </Button>
       </Stack>
