@@ -174,7 +174,7 @@ function ProductFields(props: FieldProps<ProductBarcodeModel, ProductOwn>): JSX.
     setCurrentColor: own.setCurrentColor,
   };
   return (
-    <div ref={box}>
+    <div ref={box} style={{ maxWidth: 960, width: '100%', margin: '0 auto' }}>
       <ProductFormSections context={context} />
     </div>
   );
