@@ -11,8 +11,9 @@ const configRead = '**/api/restaurant/settings/code/ConfigSystem*';
 // The smallest PNG there is: one transparent pixel.
 const onePixelPng = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=', 'base64');
 
-async function openShop(page: Page, appUrl: string, shop = coffee): Promise<void> {
-  await page.goto(appUrl);
+/** Signs in and opens `shop`; without `appUrl` from the sign-in screen already shown. */
+async function openShop(page: Page, appUrl: string | undefined, shop = coffee): Promise<void> {
+  if (appUrl !== undefined) await page.goto(appUrl);
   await page.getByRole('textbox', { name: 'ชื่อผู้ใช้' }).fill('demo');
   await page.getByRole('textbox', { name: 'รหัสผ่าน' }).fill(defaultDemoPassword);
   await page.getByRole('button', { name: 'เข้าสู่ระบบ' }).click();
@@ -142,6 +143,41 @@ test.describe('the company screen', () => {
     await page.waitForTimeout(300);
     await expect(field(page, 'เลขประจำตัวผู้เสียภาษี')).toHaveValue('0105561234567');
   });
+});
+
+test('a company read that answers after a new sign-in to another shop fills nothing there', async ({ page, stack }) => {
+  await openShop(page, stack.appUrl);
+  // The coffee shop's read is held until the kitchen's own read has been sent, and answered first.
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  let answered!: () => void;
+  const firstAnswered = new Promise<void>((resolve) => (answered = resolve));
+  let reads = 0;
+  await page.route(companyRead, async (route) => {
+    const response = await route.fetch();
+    if (++reads === 1) {
+      await held;
+      await route.fulfill({ response });
+      answered();
+    } else {
+      release();
+      await firstAnswered;
+      await new Promise((resolve) => setTimeout(resolve, 200));
+      await route.fulfill({ response });
+    }
+  });
+  await tile(page, 'ข้อมูลกิจการ').click();
+  await page.getByRole('button', { name: 'ย้อนกลับ' }).click();
+  await page.getByRole('button', { name: 'ออกจากระบบ' }).click();
+  await openShop(page, undefined, kitchen);
+  const ownRead = page.waitForResponse((response) => response.url().includes('/settings/code/company') && reads === 2);
+  await tile(page, 'ข้อมูลกิจการ').click();
+  await ownRead;
+  await page.waitForTimeout(300);
+  // The kitchen's own answer stands: no profile yet, nothing of the coffee shop's, and it can be saved.
+  await expect(field(page, 'ชื่อกิจการ (Thai)')).toHaveValue('');
+  await expect(page.getByRole('alert')).toHaveCount(0);
+  await expect(saveButton(page)).toBeEnabled();
 });
 
 test.describe('the system configuration screen', () => {

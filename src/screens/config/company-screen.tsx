@@ -22,6 +22,7 @@ import { CompanyBranchModel, headOfficeCode } from '../../model/company-model';
 import type { CompanyModel } from '../../model/company-model';
 import type { LanguageModel } from '../../model/language-model';
 import { companyControllers } from '../../bloc/company-controllers';
+import { sessionChanged } from '../../bloc/failure-message';
 import { CompanyBloc } from '../../bloc/company/company-bloc';
 import { CompanyLoad, CompanySave, CompanyUpdate, CompanyWithImageSave, CompanyWithImageUpdate } from '../../bloc/company/company-event';
 import {
@@ -99,6 +100,8 @@ export function CompanyScreen(): JSX.Element {
   }, [languages]);
 
   useBlocListener(companyBloc, (state) => {
+    // The answer to a request of an earlier session: this screen's own is still to come.
+    if (state instanceof CompanyLoadFailed && state.message === sessionChanged) return;
     if (loading.current && (state instanceof CompanyLoadSuccess || state instanceof CompanyLoadNotFound || state instanceof CompanyLoadFailed)) {
       loading.current = false;
       if (state instanceof CompanyLoadSuccess) {

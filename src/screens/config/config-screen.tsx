@@ -19,6 +19,7 @@ import { showDialog } from '../../platform/dialogs';
 import { showSnackBar, snackBarBlue, snackBarRed } from '../../utils/util';
 import { ConfigSystemModel } from '../../model/config-model';
 import { companyControllers } from '../../bloc/company-controllers';
+import { sessionChanged } from '../../bloc/failure-message';
 import { ConfigSystemBloc, configSystemGroupNotFound } from '../../bloc/config-system/config-system-bloc';
 import { ConfigSystemLoad, ConfigSystemSave, ConfigSystemUpdate } from '../../bloc/config-system/config-system-event';
 import {
@@ -83,6 +84,8 @@ export function ConfigScreen(): JSX.Element {
   }, [bloc]);
 
   useBlocListener(bloc, (state) => {
+    // The answer to a request of an earlier session: this screen's own is still to come.
+    if (state instanceof ConfigSystemLoadFailed && state.message === sessionChanged) return;
     if (loading.current && (state instanceof ConfigSystemLoadSuccess || state instanceof ConfigSystemLoadFailed)) {
       loading.current = false;
       if (state instanceof ConfigSystemLoadFailed) {
