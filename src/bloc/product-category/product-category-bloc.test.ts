@@ -1,5 +1,5 @@
 import { HttpResponse, delay, http } from 'msw';
-import { setupApiTest } from '../../test-support/api';
+import { setupApiTest, signInWithToken } from '../../test-support/api';
 import { recordRequests, trackCalls } from '../../test-support/requests';
 import type { SeenRequest } from '../../test-support/requests';
 import { ProductCategoryModel } from '../../model/product-category-model';
@@ -265,5 +265,22 @@ describe('saves and updates with a picture', () => {
     const first = made instanceof ProductCategoryWithImageSave ? new ProductCategorySaveInProgress() : new ProductCategoryUpdateInProgress();
     expect(await setup().run(made)).toStrictEqual([first, outcome]);
     expect(seen.map((r) => r.path)).toEqual(paths);
+  });
+});
+
+describe('a read that answers after the session changed', () => {
+  it.each<[string, () => ProductCategoryEvent, ProductCategoryState]>([
+    ['tree', () => new ProductCategoryLoadList(100000, 0, ''), new ProductCategoryInProgress()],
+    ['get', () => new ProductCategoryGet('c1'), new ProductCategoryGetInProgress()],
+  ])('a %s of the session before is dropped', async (_name, event, first) => {
+    await signInWithToken('old');
+    server.use(
+      http.get('*/product/category/*', async ({ request }) => {
+        await signInWithToken('new');
+        // A list for the list, one record for the get: each would be read but for the new session.
+        return HttpResponse.json({ success: true, data: request.url.includes('/list') ? [drinks] : drinks });
+      }),
+    );
+    expect(await setup().run(event())).toStrictEqual([first]);
   });
 });

@@ -5,6 +5,7 @@ import { UploadImageModel } from '../../model/image-model';
 import { ProductCategoryModel } from '../../model/product-category-model';
 import { errorText } from '../../repositories/client';
 import { ProductCategoryRepository } from '../../repositories/product-category-repository';
+import { inSession } from '../session-guard';
 import {
   ProductCategoryDelete,
   ProductCategoryGet,
@@ -64,20 +65,24 @@ export class ProductCategoryBloc extends Bloc<ProductCategoryEvent, ProductCateg
     this.on(ProductCategoryUpdateXOrder, (event) => this.onProductCategoryUpdateXOrder(event));
   }
 
-  /** A reply that arrives after a newer load was asked for is dropped: it would show an older tree. */
-  private async onProductCategoryLoad(emit: Emit): Promise<void> {
+  /**
+   * A reply that arrives after a newer load was asked for is dropped: it would show an older tree.
+   * So is one that arrives after a sign-out or another sign-in: it is another session's tree.
+   */
+  private onProductCategoryLoad(emit: Emit): Promise<void> {
     const load = ++this.latestLoad;
     emit(new ProductCategoryInProgress());
-    let outcome: ProductCategoryState;
-    try {
-      const response = await this.repository.getCategoryList();
-      outcome = response.success
-        ? new ProductCategoryLoadSuccess(readJson(listSchema, response.data))
-        : new ProductCategoryLoadFailed(notFound);
-    } catch (error) {
-      outcome = new ProductCategoryLoadFailed(errorText(error));
-    }
-    if (load === this.latestLoad) emit(outcome);
+    const newest = () => load === this.latestLoad;
+    return inSession(
+      () => this.repository.getCategoryList(),
+      (response) => {
+        if (!newest()) return;
+        emit(response.success ? new ProductCategoryLoadSuccess(readJson(listSchema, response.data)) : new ProductCategoryLoadFailed(notFound));
+      },
+      (error) => {
+        if (newest()) emit(new ProductCategoryLoadFailed(errorText(error)));
+      },
+    );
   }
 
   private async onProductCategorySave(event: ProductCategorySave, emit: Emit): Promise<void> {
@@ -146,18 +151,19 @@ export class ProductCategoryBloc extends Bloc<ProductCategoryEvent, ProductCateg
     }
   }
 
-  private async onProductCategoryGet(event: ProductCategoryGet, emit: Emit): Promise<void> {
+  private onProductCategoryGet(event: ProductCategoryGet, emit: Emit): Promise<void> {
     emit(new ProductCategoryGetInProgress());
-    try {
-      const response = await this.repository.getCategory(event.guid);
-      emit(
-        response.success
-          ? new ProductCategoryGetSuccess(ProductCategoryModel.fromJson(response.data))
-          : new ProductCategoryGetFailed(notFound),
-      );
-    } catch {
+    return inSession(
+      () => this.repository.getCategory(event.guid),
+      (response) =>
+        emit(
+          response.success
+            ? new ProductCategoryGetSuccess(ProductCategoryModel.fromJson(response.data))
+            : new ProductCategoryGetFailed(notFound),
+        ),
       // Nothing further: the screens show no failed get.
-    }
+      () => undefined,
+    );
   }
 
   /** Emits nothing either way: the ordering timer sends these while screens wait for other states. */

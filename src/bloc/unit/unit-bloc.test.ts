@@ -1,5 +1,5 @@
 import { HttpResponse, delay, http } from 'msw';
-import { setupApiTest } from '../../test-support/api';
+import { setupApiTest, signInWithToken } from '../../test-support/api';
 import { recordRequests, trackCalls } from '../../test-support/requests';
 import type { SeenRequest } from '../../test-support/requests';
 import { UnitModel } from '../../model/unit-model';
@@ -165,5 +165,22 @@ describe('save, update, delete, get and bulk save', () => {
   ])('%s', async (_name, event, reply, expected) => {
     recordRequests(server, reply);
     expect(await setup().run(event())).toStrictEqual(expected);
+  });
+});
+
+describe('a read that answers after the session changed', () => {
+  it.each<[string, () => UnitEvent, UnitState]>([
+    ['page', () => new UnitLoadList(500, 0, ''), new UnitInProgress()],
+    ['get', () => new UnitGet('u1'), new UnitGetInProgress()],
+  ])('a %s of the session before is dropped', async (_name, event, first) => {
+    await signInWithToken('old');
+    server.use(
+      http.get('*/unit*', async ({ request }) => {
+        await signInWithToken('new');
+        // A list for the list, one record for the get: each would be read but for the new session.
+        return HttpResponse.json({ success: true, data: request.url.includes('/list') ? [kg] : kg });
+      }),
+    );
+    expect(await setup().run(event())).toStrictEqual([first]);
   });
 });

@@ -4,6 +4,7 @@ import { field, readJson } from '../../model/json';
 import { UnitModel } from '../../model/unit-model';
 import { errorText } from '../../repositories/client';
 import { serviceMessage } from '../failure-message';
+import { inSession } from '../session-guard';
 import { UnitRepository } from '../../repositories/unit-repository';
 import { UnitDelete, UnitDeleteMany, UnitGet, UnitLoadList, UnitSave, UnitSaveBulk, UnitUpdate } from './unit-event';
 import type { UnitEvent } from './unit-event';
@@ -55,19 +56,20 @@ export class UnitBloc extends Bloc<UnitEvent, UnitState> {
     this.on(UnitSaveBulk, (event, emit) => this.onUnitSaveBulk(event, emit));
   }
 
-  private async onUnitLoad(event: UnitLoadList, emit: Emit): Promise<void> {
+  /** A page that answers after a sign-out or another sign-in is no page of the shop shown now: dropped. */
+  private onUnitLoad(event: UnitLoadList, emit: Emit): Promise<void> {
     const { offset, search } = event;
     emit(new UnitInProgress());
-    try {
-      const response = await this.repository.getUnitList(event.limit, offset, search);
-      if (response.success) {
-        emit(new UnitLoadSuccess(readJson(pageSchema, response.data), offset, search));
-      } else {
-        emit(new UnitLoadFailed(notFound, offset, search));
-      }
-    } catch (error) {
-      emit(new UnitLoadFailed(errorText(error), offset, search));
-    }
+    return inSession(
+      () => this.repository.getUnitList(event.limit, offset, search),
+      (response) =>
+        emit(
+          response.success
+            ? new UnitLoadSuccess(readJson(pageSchema, response.data), offset, search)
+            : new UnitLoadFailed(notFound, offset, search),
+        ),
+      (error) => emit(new UnitLoadFailed(errorText(error), offset, search)),
+    );
   }
 
   private async onUnitSave(event: UnitSave, emit: Emit): Promise<void> {
@@ -112,14 +114,14 @@ export class UnitBloc extends Bloc<UnitEvent, UnitState> {
     }
   }
 
-  private async onUnitGet(event: UnitGet, emit: Emit): Promise<void> {
+  private onUnitGet(event: UnitGet, emit: Emit): Promise<void> {
     emit(new UnitGetInProgress());
-    try {
-      const response = await this.repository.getUnit(event.guid);
-      emit(response.success ? new UnitGetSuccess(UnitModel.fromJson(response.data)) : new UnitGetFailed(notFound));
-    } catch {
+    return inSession(
+      () => this.repository.getUnit(event.guid),
+      (response) => emit(response.success ? new UnitGetSuccess(UnitModel.fromJson(response.data)) : new UnitGetFailed(notFound)),
       // Nothing further: the screens show no failed get.
-    }
+      () => undefined,
+    );
   }
 
   /** Shares the single save's states. */
