@@ -10,7 +10,7 @@ import { green } from '@mui/material/colors';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import ExpandLessIcon from '@mui/icons-material/ExpandLess';
 import ExpandMoreIcon from '@mui/icons-material/ExpandMore';
-import { language, packName, setSystemLanguage } from '../global';
+import { language, packName, setSystemLanguage, theme } from '../global';
 import { useBloc, useBlocListener } from '../platform/bloc-react';
 import { useNavigator } from '../platform/navigator';
 import type { AppNavigator } from '../platform/navigator';
@@ -20,7 +20,6 @@ import { ProductCategoryBloc } from '../bloc/product-category/product-category-b
 import { ProductCategoryLoadList } from '../bloc/product-category/product-category-event';
 import { ProductCategoryLoadSuccess } from '../bloc/product-category/product-category-state';
 import { buildCategoryTree, categoryRows, namesOf, positionOf } from '../screens/config/product-category-tree';
-import { categoryAppBarColor } from '../screens/config/product-category-form';
 
 /** A picked category: its guidfixed and its names. */
 export type PickedCategory = [guid: string, names: LanguageDataModel[]];
@@ -58,7 +57,7 @@ export function ProductCategorySearchScreen(): JSX.Element {
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100dvh', bgcolor: '#fff' }}>
-      <AppBar position="static" elevation={0} sx={{ bgcolor: categoryAppBarColor }}>
+      <AppBar position="static" elevation={0} sx={{ bgcolor: theme.appBarColor.css }}>
         <Toolbar>
           <IconButton edge="start" aria-label={language('back')} onClick={() => navigator.pop()} sx={{ color: '#fff' }}>
             <ArrowBackIcon />

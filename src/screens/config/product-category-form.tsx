@@ -31,8 +31,6 @@ import { colorHexText } from './product-category-record';
 import { categoryFullName } from './product-category-tree';
 import type { CategoryScreenModel } from './product-category-screen';
 
-/** The title bar's colour on both tabs when not editing. */
-export const categoryAppBarColor = '#bd4a35';
 
 const photoOptions = { maxWidth: 640, maxHeight: 480, quality: 0.6 };
 const whiteIcon = { color: '#fff' };
@@ -197,7 +195,7 @@ export function CategoryForm(props: {
       <AppBar
         position="static"
         elevation={0}
-        sx={{ bgcolor: m.isEditable ? theme.toolBarEditModeColor.css : categoryAppBarColor }}
+        sx={{ bgcolor: m.isEditable ? theme.toolBarEditModeColor.css : theme.appBarColor.css }}
       >
         <Toolbar>
           <IconButton edge="start" aria-label={language('back')} onClick={props.onBack} sx={whiteIcon}>

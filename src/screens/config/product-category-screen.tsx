@@ -29,7 +29,7 @@ import {
   useSensors,
 } from '@dnd-kit/core';
 import type { DragEndEvent, DragOverEvent, DragStartEvent, Modifier } from '@dnd-kit/core';
-import { config, language, packName, setSystemLanguage } from '../../global';
+import { config, language, packName, setSystemLanguage, theme } from '../../global';
 import { useBloc, useBlocListener } from '../../platform/bloc-react';
 import { useNavigator, usePopGuard } from '../../platform/navigator';
 import type { PickedFile } from '../../platform/photo-picker';
@@ -77,7 +77,7 @@ import {
 import type { CategoryRow } from './product-category-tree';
 import { buildCategoryRecord, categoryFormOf, emptyCategoryForm, nameTexts, packLanguage } from './product-category-record';
 import type { CategoryFormData } from './product-category-record';
-import { CategoryForm, categoryAppBarColor } from './product-category-form';
+import { CategoryForm } from './product-category-form';
 
 const whiteIcon = { color: '#fff' };
 const doubleTapMs = 300;
@@ -677,7 +677,7 @@ export function ProductCategoryScreen(): JSX.Element {
 
   const tree = (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100dvh' }}>
-      <AppBar position="static" elevation={0} sx={{ bgcolor: categoryAppBarColor }}>
+      <AppBar position="static" elevation={0} sx={{ bgcolor: theme.appBarColor.css }}>
         <Toolbar>
           <IconButton edge="start" aria-label={language('back')} onClick={back} sx={whiteIcon}>
             <ArrowBackIcon />
@@ -690,7 +690,7 @@ export function ProductCategoryScreen(): JSX.Element {
           </IconButton>
         </Toolbar>
       </AppBar>
-      <Box sx={{ height: 2, bgcolor: categoryAppBarColor, flexShrink: 0 }} />
+      <Box sx={{ height: 2, bgcolor: theme.appBarColor.css, flexShrink: 0 }} />
       <DndContext
         sensors={sensors}
         collisionDetection={pointerWithin}
