@@ -1,7 +1,7 @@
 import { test, expect } from './fixtures';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
-import { distDir, lazyFiles, readBuildManifest, startFiles } from './build-manifest';
+import { distDir, lazyFiles, readBuildManifest, startFiles } from '../scripts/build-manifest.ts';
 import { defaultDemoPassword } from '../local-service/seed/session.ts';
 
 test.describe('what the start page costs', () => {

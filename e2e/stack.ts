@@ -40,6 +40,8 @@ export interface Stack {
 export interface StackOptions {
   /** The app-config.json to serve: an object (as JSON), raw text, or 'missing' for none. Default: the stand-in's. */
   appConfig?: object | 'missing' | string;
+  /** How long the stand-in's fault "slow" holds a reply (its default otherwise). */
+  slowMs?: number;
 }
 
 const distDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', 'dist');
@@ -60,7 +62,7 @@ export async function startStack(opts: StackOptions = {}): Promise<Stack> {
   if (!existsSync(path.join(distDir, 'index.html'))) {
     throw new Error(`${distDir} holds no built app: run "npm run build" first`);
   }
-  const standIn = await buildStandIn();
+  const standIn = await buildStandIn({ slowMs: opts.slowMs });
   const dir = await mkdtemp(path.join(os.tmpdir(), 'stack-'));
   try {
     const keyFile = path.join(dir, 'service-account.json');
