@@ -42,6 +42,7 @@ export const routes: Record<string, RouteBuilder> = {
   '/company': lazyRoute(() => import('./screens/config/company-screen')),
   '/config_system': lazyRoute(() => import('./screens/config/config-screen')),
   '/addproducttokitchen': lazyRoute(() => import('./screens/config/add-product-to-kitchen-screen')),
+  '/kitchen': lazyRoute(() => import('./screens/config/kitchen-screen')),
 };
 
 export const homeRoute = '/loginshop';

@@ -1,9 +1,7 @@
-import { useEffect, useState } from 'react';
 import type { JSX } from 'react';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import { language, packName } from '../../global';
-import { useBloc, useBlocListener } from '../../platform/bloc-react';
 import { TableModel } from '../../model/table-model';
 import type { ZoneDataModel } from '../../model/table-model';
 import { TableBloc } from '../../bloc/table/table-bloc';
@@ -22,31 +20,16 @@ import {
   TableUpdateFailed,
   TableUpdateSuccess,
 } from '../../bloc/table/table-state';
-import { ZoneBloc } from '../../bloc/zone/zone-bloc';
-import { zoneLoadAll } from '../../bloc/zone/zone-event';
-import { ZoneLoadSuccess } from '../../bloc/zone/zone-state';
 import { diningRoomControllers } from '../../bloc/dining-room-controllers';
 import { ConfigScreen } from './template/config-screen';
-import type { ConfigScreenDescription, FieldProps, ScreenHandle } from './template/config-screen';
+import type { ConfigScreenDescription, FieldProps } from './template/config-screen';
+import { useZones } from './use-zones';
 
 /** "code - names"; the no-zone value shows as nothing. */
 export function zoneText(zone: ZoneDataModel): string {
   return zone.code === '' ? '' : `${zone.code} - ${packName(zone.names)}`;
 }
 
-/** The zones of the last zone list that held any, asked for once per visit after the first table load. */
-function useZones(screen: ScreenHandle<TableModel>): ZoneDataModel[] {
-  const zoneBloc = useBloc(ZoneBloc);
-  const [zones, setZones] = useState<ZoneDataModel[]>([]);
-  useBlocListener(zoneBloc, (state) => {
-    if (state instanceof ZoneLoadSuccess && state.list.length > 0) setZones(state.list);
-  });
-  const started = screen.state.started;
-  useEffect(() => {
-    if (started) zoneBloc.add(zoneLoadAll);
-  }, [started, zoneBloc]);
-  return zones;
-}
 
 /**
  * The table's zone. A stored zone code that no loaded zone has is offered as it stands, so
