@@ -1,7 +1,7 @@
 import type { Page, Request } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { expectNoSeriousA11yViolations } from './a11y';
-import { demoShops, look, openFromMenu, openShop, pageErrors } from './steps';
+import { demoShops, holdReplies, look, openFromMenu, openShop, pageErrors } from './steps';
 
 const friedRice = '8851002000019';
 const greenCurry = '8851002000101';
@@ -103,12 +103,7 @@ test.describe('adding products to a kitchen', () => {
   });
 
   test('a detail that comes after another kitchen was picked is dropped', async ({ page, stack }) => {
-    let release!: () => void;
-    const held = new Promise<void>((resolve) => (release = resolve));
-    await page.route('**/api/restaurant/kitchen/grandma-kitchen-hot', async (route) => {
-      await held;
-      await route.continue();
-    });
+    const release = await holdReplies(page, '**/api/restaurant/kitchen/grandma-kitchen-hot');
     await openScreen(page, stack.appUrl);
     await pickKitchen(page, 'HOT');
     await pickKitchen(page, 'COLD');

@@ -1,7 +1,7 @@
 import type { Page, Request } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { expectNoSeriousA11yViolations } from './a11y';
-import { demoShops, look, openFromMenu, openShop, pageErrors } from './steps';
+import { demoShops, holdReplies, look, openFromMenu, openShop, pageErrors } from './steps';
 
 const hall = 'A - โซน A ห้องโถง,Hall A';
 const terrace = 'B - โซน B ระเบียง,Terrace B';
@@ -91,12 +91,7 @@ test.describe('the kitchen screen', () => {
   });
 
   test('zones that arrive after the kitchen are shown by their names', async ({ page, stack }) => {
-    let release!: () => void;
-    const held = new Promise<void>((resolve) => (release = resolve));
-    await page.route('**/api/restaurant/zone*', async (route) => {
-      await held;
-      await route.continue();
-    });
+    const release = await holdReplies(page, '**/api/restaurant/zone*');
     await openKitchens(page, stack.appUrl);
     await row(page, 'HOT').click();
     await expect(pickedZones(page)).toHaveText(['A', 'B']);
