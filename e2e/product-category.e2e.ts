@@ -197,4 +197,48 @@ test.describe('the category tree', () => {
     await expect(page.getByRole('alert')).toContainText('ลบสำเร็จ');
     await expect(row(page, 'Sweets')).toHaveCount(0);
   });
+
+  test('saves a new category with a picture and a cover, then switches it to a colour', async ({ page, stack }) => {
+    const png = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=', 'base64');
+    await openTree(page, stack.appUrl);
+    await page.getByRole('button', { name: 'เพิ่ม', exact: true }).click();
+    await page.getByLabel('ชื่อหมวดหมู่ (Thai)').fill('มะม่วง');
+    let chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'เลือกรูป', exact: true }).click();
+    await (await chooser).setFiles({ name: 'fruit.png', mimeType: 'image/png', buffer: png });
+    await expect(page.getByRole('img', { name: 'เลือกรูป' })).toHaveAttribute('src', /^blob:/);
+
+    // The cover goes up at once and shows once it is stored.
+    chooser = page.waitForEvent('filechooser');
+    const coverUp = page.waitForResponse((r) => r.url().endsWith('/api/upload/images'));
+    await page.getByRole('button', { name: 'เลือกรูปหน้าปก' }).click();
+    await (await chooser).setFiles({ name: 'cover.png', mimeType: 'image/png', buffer: png });
+    const cover = ((await (await coverUp).json()) as { data: { uri: string } }).data.uri;
+    await expect(page.getByRole('img', { name: 'รูปหน้าปก' })).toHaveAttribute('src', cover);
+
+    const pictureUp = page.waitForResponse((r) => r.url().endsWith('/api/upload/images'));
+    const saved = page.waitForRequest((r) => r.method() === 'POST' && r.url().endsWith('/api/product/category'));
+    await page.getByRole('button', { name: 'บันทึก' }).last().click();
+    const picture = ((await (await pictureUp).json()) as { data: { uri: string } }).data.uri;
+    expect((await saved).postDataJSON()).toMatchObject({ imageuri: picture, coveruri: cover, useimageorcolor: false });
+    await expect(page.getByRole('alert')).toContainText('บันทึกสำเร็จ');
+    await look(page, 'category-picture-saved');
+
+    await page.getByRole('button', { name: 'ย้อนกลับ' }).click();
+    await row(page, 'มะม่วง').dblclick();
+    await expect(page.getByRole('img', { name: 'เลือกรูป' })).toHaveAttribute('src', picture);
+    await page.getByRole('radio', { name: 'ใช้สี' }).check();
+    await page.getByRole('button', { name: '#e91e63' }).click();
+    await look(page, 'category-colour');
+    const updated = page.waitForRequest((r) => r.method() === 'PUT' && /\/api\/product\/category\/(?!xsort)/.test(r.url()));
+    await page.getByRole('button', { name: 'บันทึก' }).last().click();
+    // The stored picture stays; the colour goes in both forms.
+    expect((await updated).postDataJSON()).toMatchObject({
+      useimageorcolor: true,
+      colorselecthex: 'ffe91e63',
+      colorselect: String(0xffe91e63),
+      imageuri: picture,
+      coveruri: cover,
+    });
+  });
 });
