@@ -82,15 +82,28 @@ test.describe('the company screen', () => {
     await expect(field(page, 'ชื่อกิจการ (Thai)')).toHaveValue('ครัวคุณยาย จำกัด');
   });
 
-  test('after a failed load the form says so and cannot be saved', async ({ page, stack }) => {
-    await openShop(page, stack.appUrl);
-    await page.route(companyRead, (route) => route.fulfill({ status: 500, json: { success: false, message: 'down' } }));
-    await tile(page, 'ข้อมูลกิจการ').click();
-    await expect(page.getByRole('alert')).toContainText('โหลดข้อมูลไม่สำเร็จ บันทึกไม่ได้');
-    await expect(saveButton(page)).toBeDisabled();
-    await look(page, 'company-load-failed');
-    await expectNoSeriousA11yViolations(page);
-  });
+  for (const [name, reply] of [
+    ['a refused read', { status: 500, json: { success: false, message: 'down' } }],
+    ['a stored body that is no JSON', { json: { success: true, data: [{ guidfixed: 'c1', code: 'company', body: '{"names":' }] } }],
+    ['a profile of the wrong shape', { json: { success: true, data: [{ guidfixed: 'c1', code: 'company', body: '{"names":"x"}' }] } }],
+    ['a reply that is no object', { json: [1, 2] }],
+  ] as const) {
+    test(`after ${name} the form says so and cannot be saved`, async ({ page, stack }) => {
+      await openShop(page, stack.appUrl);
+      await page.route(companyRead, (route) => route.fulfill(reply));
+      const writes: string[] = [];
+      page.on('request', (r) => r.method() !== 'GET' && writes.push(r.url()));
+      await tile(page, 'ข้อมูลกิจการ').click();
+      await expect(page.getByRole('alert')).toContainText('โหลดข้อมูลไม่สำเร็จ บันทึกไม่ได้');
+      await expect(saveButton(page)).toBeDisabled();
+      await field(page, 'ชื่อกิจการ (Thai)').press('Enter');
+      expect(writes).toEqual([]);
+      if (name === 'a refused read') {
+        await look(page, 'company-load-failed');
+        await expectNoSeriousA11yViolations(page);
+      }
+    });
+  }
 
   test('a refused head office update is shown and the screen stays open', async ({ page, stack }) => {
     await openShop(page, stack.appUrl);
