@@ -16,20 +16,20 @@ export interface OrderRecordCalls<M> {
 type EventClass<T> = abstract new (...args: never[]) => T;
 
 /** The six event classes of one twin. */
-export interface OrderRecordEvents<M> {
-  LoadList: EventClass<{ limit: number; offset: number; search: string }>;
-  Get: EventClass<{ guid: string }>;
-  Save: EventClass<{ model: M }>;
-  Update: EventClass<{ guid: string; model: M }>;
-  Delete: EventClass<{ guid: string }>;
-  DeleteMany: EventClass<{ guid: string[] }>;
+export interface OrderRecordEvents<M, E> {
+  LoadList: EventClass<E & { limit: number; offset: number; search: string }>;
+  Get: EventClass<E & { guid: string }>;
+  Save: EventClass<E & { model: M }>;
+  Update: EventClass<E & { guid: string; model: M }>;
+  Delete: EventClass<E & { guid: string }>;
+  DeleteMany: EventClass<E & { guid: string[] }>;
 }
 
-export interface OrderRecordKind<M> {
+export interface OrderRecordKind<M, E> {
   /** The state classes' prefix: "OrderSetting", "OrderTemplateSetting". */
   prefix: string;
   states: Record<string, unknown>;
-  events: OrderRecordEvents<M>;
+  events: OrderRecordEvents<M, E>;
   schema: JsonSchema<M>;
   loadNotFound: string;
   getNotFound: string;
@@ -42,7 +42,7 @@ export interface OrderRecordKind<M> {
 export abstract class OrderRecordBloc<M, E extends object, S, R extends OrderRecordCalls<M>> extends Bloc<E, S> {
   readonly repository: R;
 
-  protected constructor(repository: R, initial: S, kind: OrderRecordKind<M>) {
+  protected constructor(repository: R, initial: S, kind: OrderRecordKind<M, E>) {
     super(initial);
     this.repository = repository;
     const h = new RecordHandlers<M, S>(
@@ -58,14 +58,13 @@ export abstract class OrderRecordBloc<M, E extends object, S, R extends OrderRec
       { failedGetShown: true, failedDeleteShown: true, updateMessage: serviceMessage, bulkMessage: serviceMessage },
     );
     const r = repository;
-    const on = this.on.bind(this) as <T extends E>(type: EventClass<T>, handler: (event: T, emit: (state: S) => void) => Promise<void>) => void;
-    const ev = kind.events as unknown as { [K in keyof OrderRecordEvents<M>]: EventClass<E & InstanceType<OrderRecordEvents<M>[K]>> };
+    const ev = kind.events;
     // Every page asks for the fixed page size; the event's limit is not sent.
-    on(ev.LoadList, (e, emit) => h.load(() => r.getOrderList(e.offset, e.search), e.offset, e.search, emit));
-    on(ev.Save, (e, emit) => h.save(() => r.saveOrder(e.model), emit));
-    on(ev.Update, (e, emit) => h.update(() => r.updateOrder(e.guid, e.model), emit));
-    on(ev.Delete, (e, emit) => h.delete(() => r.deleteOrder(e.guid), emit));
-    on(ev.DeleteMany, (e, emit) => h.deleteMany(() => r.deleteOrderMany(e.guid), emit));
-    on(ev.Get, (e, emit) => h.get(() => r.getOrder(e.guid), emit));
+    this.on(ev.LoadList, (e, emit) => h.load(() => r.getOrderList(e.offset, e.search), e.offset, e.search, emit));
+    this.on(ev.Save, (e, emit) => h.save(() => r.saveOrder(e.model), emit));
+    this.on(ev.Update, (e, emit) => h.update(() => r.updateOrder(e.guid, e.model), emit));
+    this.on(ev.Delete, (e, emit) => h.delete(() => r.deleteOrder(e.guid), emit));
+    this.on(ev.DeleteMany, (e, emit) => h.deleteMany(() => r.deleteOrderMany(e.guid), emit));
+    this.on(ev.Get, (e, emit) => h.get(() => r.getOrder(e.guid), emit));
   }
 }
