@@ -48,7 +48,7 @@ const resources = [
   { path: '/order/device', record: { code: 'NEW', settingcode: '' }, bad: { code: 'X', settingcode: 'no-such-template' }, bulk: false },
 ];
 
-describe.each(resources)('$path', ({ path, record, bad, bulk }) => {
+describe.each(resources)('$path', ({ path, record, bad }) => {
   it('needs a live token and a selected shop', async () => {
     expect((await call('GET', `${path}/list`, undefined)).status).toBe(401);
     const { token } = await signIn();
@@ -86,15 +86,15 @@ describe.each(resources)('$path', ({ path, record, bad, bulk }) => {
     expect((await coffee('DELETE', path, ids)).json.success).toBe(true);
     expect((await coffee('GET', `${path}/list?offset=0&limit=500&q=A`)).json.data.filter((r: { code: string }) => /^A\d$/.test(r.code))).toEqual([]);
   });
+});
 
-  it.runIf(bulk)('saves a list at once, all or nothing', async () => {
-    const api = await session();
-    expect((await api('POST', `${path}/bulk`, [{ ...record, code: 'B1' }, { ...record, code: 'B1' }])).status).toBe(400);
-    expect((await api('GET', `${path}/list?offset=0&limit=500&q=B1`)).json.data).toEqual([]);
-    expect((await api('POST', `${path}/bulk`, [{ ...record, code: 'B1' }, { ...record, code: 'B2' }])).json.success).toBe(true);
-    const codes = (await api('GET', `${path}/list?offset=0&limit=500&q=B`)).json.data.map((r: { code: string }) => r.code);
-    expect(codes.filter((code: string) => /^B\d$/.test(code))).toEqual(['B1', 'B2']);
-  });
+it.each(resources.filter((r) => r.bulk))('$path saves a list at once, all or nothing', async ({ path, record }) => {
+  const api = await session();
+  expect((await api('POST', `${path}/bulk`, [{ ...record, code: 'B1' }, { ...record, code: 'B1' }])).status).toBe(400);
+  expect((await api('GET', `${path}/list?offset=0&limit=500&q=B1`)).json.data).toEqual([]);
+  expect((await api('POST', `${path}/bulk`, [{ ...record, code: 'B1' }, { ...record, code: 'B2' }])).json.success).toBe(true);
+  const codes = (await api('GET', `${path}/list?offset=0&limit=500&q=B`)).json.data.map((r: { code: string }) => r.code);
+  expect(codes.filter((code: string) => /^B\d$/.test(code))).toEqual(['B1', 'B2']);
 });
 
 it('answers picture paths of the seed with its own origin', async () => {
