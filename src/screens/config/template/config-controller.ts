@@ -83,6 +83,8 @@ export interface ConfigScreenState<R> {
   languages: LanguageModel[];
   started: boolean;
   showErrors: boolean;
+  /** Grows with every change the own fields make to the record in place (`touch`). */
+  revision: number;
 }
 
 /**
@@ -156,6 +158,7 @@ export class ConfigScreenController<R> {
       languages: [],
       started: false,
       showErrors: false,
+      revision: 0,
     };
   }
 
@@ -408,13 +411,13 @@ export class ConfigScreenController<R> {
 
   /** A field of the edit pane was typed into. */
   markChanged(): void {
+    // The fields hold their own text; the screen redraws only when the flag turns.
     if (!this.current.changed) this.set({ changed: true });
-    else this.set({});
   }
 
   /** The own fields changed the record without it counting as typing (a pick); redraws. */
   touch(): void {
-    this.set({});
+    this.set({ revision: this.current.revision + 1 });
   }
 
   // -------------------------------------------------------------------------

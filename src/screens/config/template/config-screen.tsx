@@ -335,8 +335,16 @@ function Pane(props: { hidden: boolean; children: ReactNode }): JSX.Element {
 export function ConfigScreen<R, O = undefined>(props: { description: ConfigScreenDescription<R, O> }): JSX.Element {
   const d = props.description;
   const { handle, own } = useConfigScreen(d);
-  const list = <ListPane description={d} screen={handle} own={own} />;
-  const edit = <EditPane description={d} screen={handle} own={own} />;
+  const { state, narrow } = handle;
+  // Each pane is drawn again only when what it shows changes: a page of rows does not redraw the form.
+  const list = useMemo(
+    () => <ListPane description={d} screen={handle} own={own} />,
+    [d, own, narrow, state.shown, state.currentGuid, state.multiSelect, state.selected, state.loading],
+  );
+  const edit = useMemo(
+    () => <EditPane description={d} screen={handle} own={own} />,
+    [d, own, narrow, state.mode, state.record, state.formVersion, state.showErrors, state.loadedGuid, state.pendingGet, state.saving, state.languages, state.revision],
+  );
   if (handle.narrow) {
     return (
       <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: theme.backgroundColor.css }}>

@@ -1,6 +1,7 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { memo, useCallback, useEffect, useRef } from 'react';
 import type { JSX, KeyboardEvent, ReactNode } from 'react';
 import Box from '@mui/material/Box';
+import { styled } from '@mui/material/styles';
 import CheckIcon from '@mui/icons-material/Check';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { LoadingDots } from '../../../utils/loading-dots';
@@ -49,6 +50,86 @@ export const cellText = {
   WebkitBoxOrient: 'vertical',
   wordBreak: 'break-word',
 } as const;
+
+const Row = styled('div')({
+  position: 'absolute',
+  contain: 'layout paint style',
+  top: 0,
+  left: 0,
+  width: '100%',
+  display: 'flex',
+  alignItems: 'flex-start',
+  gap: 8,
+  color: '#000',
+  cursor: 'pointer',
+  userSelect: 'none',
+  '&:focus-visible': { outline: '2px solid #1565c0', outlineOffset: -2 },
+});
+
+const Cell = styled('div')({ minWidth: 0, ...cellText });
+
+interface RowProps<R> {
+  record: R;
+  index: number;
+  start: number;
+  measure(element: Element | null): void;
+  current: boolean;
+  /** Undefined: no check column. */
+  ticked: boolean | undefined;
+  columns: readonly Column<R>[];
+  fontSize: number;
+  lineSpace: number;
+  look: 'striped' | 'plain';
+  onTap(record: R): void;
+  onEnter(record: R): void;
+}
+
+/** One row; drawn again only when something it shows changes, so scrolling draws just the rows coming into view. */
+const RecordRow = memo(function RecordRow<R>(props: RowProps<R>): JSX.Element {
+  const { record, index, current, look, fontSize } = props;
+  const striped = look === 'striped';
+  const background = current
+    ? currentRowColor
+    : striped
+      ? (index % 2 === 1 ? theme.columnAlternateOddColor : theme.columnAlternateEvenColor).css
+      : '#fff';
+  // Values that differ from row to row go in `style`: as classes they would pile up while scrolling.
+  return (
+    <Row
+      ref={props.measure}
+      data-index={index}
+      role="row"
+      aria-selected={current}
+      tabIndex={0}
+      onClick={() => props.onTap(record)}
+      onKeyDown={(event: KeyboardEvent) => {
+        if (event.key === 'Enter' || event.key === ' ') {
+          event.preventDefault();
+          props.onEnter(record);
+        }
+      }}
+      style={{
+        transform: `translateY(${props.start}px)`,
+        padding: striped ? `${4 + props.lineSpace}px 10px` : '5px 10px',
+        background,
+        fontSize: striped && current ? fontSize + 2 : fontSize,
+        fontWeight: striped && current ? 700 : 400,
+        borderBottom: striped ? undefined : '1px solid #e0e0e0',
+      }}
+    >
+      {props.columns.map((column) => (
+        <Cell role="cell" key={column.header} style={{ flex: column.flex, textAlign: column.align ?? 'left' }}>
+          {column.cell(record)}
+        </Cell>
+      ))}
+      {props.ticked !== undefined && (
+        <Cell role="cell" style={{ flex: 1, display: 'flex', alignItems: 'center' }}>
+          {props.ticked && <CheckIcon aria-label={language('chosen')} sx={{ fontSize }} />}
+        </Cell>
+      )}
+    </Row>
+  );
+}) as <R>(props: RowProps<R>) => JSX.Element;
 
 /** Tells a tap from a double tap on the same row; a tap runs only once the second tap is known not to come. */
 function useTaps<R>(key: (record: R) => string, onTap: (record: R) => void, onDoubleTap?: (record: R) => void) {
@@ -127,7 +208,9 @@ export function RecordList<R>(props: RecordListProps<R>): JSX.Element {
     count: rows.length,
     getScrollElement: () => scroller.current,
     estimateSize: () => fontSize * 1.5 + lineSpace * 2 + 8,
-    overscan: 8,
+    overscan: 4,
+    // Rows follow the scroll in the next frame rather than inside the scroll event.
+    useFlushSync: false,
     getItemKey: (index) => rowKey(rows[index]!),
   });
   const tap = useTaps(rowKey, props.onTap, props.onDoubleTap);
@@ -138,71 +221,38 @@ export function RecordList<R>(props: RecordListProps<R>): JSX.Element {
     if (element.scrollHeight > element.clientHeight && element.scrollTop + element.clientHeight >= element.scrollHeight - 2) onEnd();
   };
 
-  const onKey = (event: KeyboardEvent, record: R) => {
-    if (event.key === 'Enter' || event.key === ' ') {
-      event.preventDefault();
-      props.onTap(record);
-    }
-  };
-
   return (
-    <Box ref={scroller} onScroll={onScroll} role="rowgroup" aria-label={props.label} sx={{ flex: 1, minHeight: 0, overflowY: 'auto', position: 'relative' }}>
-      <Box sx={{ height: virtualizer.getTotalSize(), position: 'relative', width: '100%' }}>
+    <Box
+      ref={scroller}
+      onScroll={onScroll}
+      role="rowgroup"
+      aria-label={props.label}
+      // Contained, so that rows coming into view lay out the list alone, not the whole page.
+      sx={{ flex: 1, minHeight: 0, overflowY: 'auto', position: 'relative', contain: 'strict' }}
+    >
+      <div style={{ height: virtualizer.getTotalSize(), position: 'relative', width: '100%' }}>
         {virtualizer.getVirtualItems().map((item) => {
           const record = rows[item.index]!;
           const key = rowKey(record);
-          const current = key === currentKey;
-          const striped = look === 'striped';
-          const background = current
-            ? currentRowColor
-            : striped
-              ? (item.index % 2 === 1 ? theme.columnAlternateOddColor : theme.columnAlternateEvenColor).css
-              : '#fff';
           return (
-            <Box
+            <RecordRow
               key={item.key}
-              ref={virtualizer.measureElement}
-              data-index={item.index}
-              role="row"
-              aria-selected={current}
-              tabIndex={0}
-              onClick={() => tap(record)}
-              onKeyDown={(event) => onKey(event, record)}
-              sx={{
-                position: 'absolute',
-                top: 0,
-                left: 0,
-                width: '100%',
-                transform: `translateY(${item.start}px)`,
-                display: 'flex',
-                alignItems: 'flex-start',
-                gap: 1,
-                px: '10px',
-                py: striped ? `${4 + lineSpace}px` : '5px',
-                bgcolor: background,
-                color: '#000',
-                fontSize: striped && current ? fontSize + 2 : fontSize,
-                fontWeight: striped && current ? 700 : 400,
-                borderBottom: striped ? undefined : '1px solid #e0e0e0',
-                cursor: 'pointer',
-                userSelect: 'none',
-                '&:focus-visible': { outline: '2px solid #1565c0', outlineOffset: -2 },
-              }}
-            >
-              {columns.map((column) => (
-                <Box role="cell" key={column.header} sx={{ flex: column.flex, minWidth: 0, textAlign: column.align ?? 'left', ...cellText }}>
-                  {column.cell(record)}
-                </Box>
-              ))}
-              {ticked && (
-                <Box role="cell" sx={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center' }}>
-                  {ticked.includes(key) && <CheckIcon aria-label={language('chosen')} sx={{ fontSize }} />}
-                </Box>
-              )}
-            </Box>
+              record={record}
+              index={item.index}
+              start={item.start}
+              measure={virtualizer.measureElement}
+              current={key === currentKey}
+              ticked={ticked ? ticked.includes(key) : undefined}
+              columns={columns}
+              fontSize={fontSize}
+              lineSpace={lineSpace}
+              look={look}
+              onTap={tap}
+              onEnter={props.onTap}
+            />
           );
         })}
-      </Box>
+      </div>
       {props.loading && <LoadingDots />}
     </Box>
   );
