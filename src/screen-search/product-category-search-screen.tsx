@@ -1,10 +1,8 @@
 import { useEffect, useState } from 'react';
 import type { JSX } from 'react';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { green } from '@mui/material/colors';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
@@ -19,6 +17,7 @@ import type { ProductCategoryListModel } from '../model/product-category-model';
 import { ProductCategoryBloc } from '../bloc/product-category/product-category-bloc';
 import { ProductCategoryLoadList } from '../bloc/product-category/product-category-event';
 import { ProductCategoryLoadSuccess } from '../bloc/product-category/product-category-state';
+import { BarAction, ScreenBar } from '../screens/config/template/panes';
 import { buildCategoryTree, categoryRows, namesOf, positionOf } from '../screens/config/product-category-tree';
 
 /** A picked category: its guidfixed and its names. */
@@ -57,16 +56,15 @@ export function ProductCategorySearchScreen(): JSX.Element {
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100dvh', bgcolor: '#fff' }}>
-      <AppBar position="static" elevation={0} sx={{ bgcolor: theme.appBarColor.css }}>
-        <Toolbar>
-          <IconButton edge="start" aria-label={language('back')} onClick={() => navigator.pop()} sx={{ color: '#fff' }}>
+      <ScreenBar
+        title={language('product_group')}
+        color={theme.appBarColor.css}
+        leading={
+          <BarAction label={language('back')} onClick={() => navigator.pop()}>
             <ArrowBackIcon />
-          </IconButton>
-          <Typography component="h1" noWrap sx={{ flex: 1, fontSize: 20, fontWeight: 700, ml: 1 }}>
-            {language('product_group')}
-          </Typography>
-        </Toolbar>
-      </AppBar>
+          </BarAction>
+        }
+      />
       <Box sx={{ flex: 1, overflowY: 'auto' }}>
         {categoryRows(roots).map(({ node, depth }, i) => {
           const category = node.detail;

@@ -1,6 +1,5 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import type { JSX, MutableRefObject } from 'react';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import FormControlLabel from '@mui/material/FormControlLabel';
@@ -8,7 +7,6 @@ import IconButton from '@mui/material/IconButton';
 import Radio from '@mui/material/Radio';
 import RadioGroup from '@mui/material/RadioGroup';
 import TextField from '@mui/material/TextField';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import * as palette from '@mui/material/colors';
 import AddLinkIcon from '@mui/icons-material/AddLink';
@@ -29,6 +27,7 @@ import { showSnackBar, snackBarRed } from '../../utils/util';
 import { useImageUpload } from '../../bloc/image-upload/use-image-upload';
 import { colorHexText } from './product-category-record';
 import { categoryFullName } from './product-category-tree';
+import { BarAction, ScreenBar } from './template/panes';
 import type { CategoryScreenModel } from './product-category-screen';
 
 
@@ -192,40 +191,36 @@ export function CategoryForm(props: {
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100dvh' }}>
-      <AppBar
-        position="static"
-        elevation={0}
-        sx={{ bgcolor: m.isEditable ? theme.toolBarEditModeColor.css : theme.appBarColor.css }}
-      >
-        <Toolbar>
-          <IconButton edge="start" aria-label={language('back')} onClick={props.onBack} sx={whiteIcon}>
+      <ScreenBar
+        title={title}
+        color={m.isEditable ? theme.toolBarEditModeColor.css : theme.appBarColor.css}
+        leading={
+          <BarAction label={language('back')} onClick={props.onBack}>
             <ArrowBackIcon />
-          </IconButton>
-          <Typography component="h1" noWrap sx={{ flex: 1, fontSize: 20, fontWeight: 700, ml: 1 }}>
-            {title}
-          </Typography>
-          {m.isDeletable && m.currentGuid !== '' && (
-            <IconButton aria-label={language('delete')} onClick={props.onDelete} sx={whiteIcon}>
-              <DeleteIcon />
-            </IconButton>
-          )}
-          {!m.isSaveVisible && m.currentGuid.trim() !== '' && (
-            <IconButton aria-label={language('edit')} onClick={props.onEdit} sx={whiteIcon}>
-              <EditIcon />
-            </IconButton>
-          )}
-          {m.isSaveVisible && (
-            <IconButton aria-label={language('save')} onClick={props.onSave} sx={whiteIcon}>
-              <SaveIcon />
-            </IconButton>
-          )}
-          {m.currentGuid !== '' && (
-            <IconButton aria-label={language('add_sub_category')} onClick={props.onAddSub} sx={whiteIcon}>
-              <AddLinkIcon />
-            </IconButton>
-          )}
-        </Toolbar>
-      </AppBar>
+          </BarAction>
+        }
+      >
+        {m.isDeletable && m.currentGuid !== '' && (
+          <BarAction label={language('delete')} onClick={props.onDelete}>
+            <DeleteIcon />
+          </BarAction>
+        )}
+        {!m.isSaveVisible && m.currentGuid.trim() !== '' && (
+          <BarAction label={language('edit')} onClick={props.onEdit}>
+            <EditIcon />
+          </BarAction>
+        )}
+        {m.isSaveVisible && (
+          <BarAction label={language('save')} onClick={props.onSave}>
+            <SaveIcon />
+          </BarAction>
+        )}
+        {m.currentGuid !== '' && (
+          <BarAction label={language('add_sub_category')} onClick={props.onAddSub}>
+            <AddLinkIcon />
+          </BarAction>
+        )}
+      </ScreenBar>
       <Box sx={{ flex: 1, overflowY: 'auto', bgcolor: '#fff' }}>
         <Box sx={{ p: 1.5, display: 'flex', flexDirection: 'column', gap: 2, maxWidth: 900 }}>
           {form.parentGuid !== '' && (

@@ -1,11 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
 import type { JSX } from 'react';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import AddIcon from '@mui/icons-material/Add';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
@@ -39,6 +37,7 @@ import {
 } from '../../bloc/product-category/product-category-state';
 import { pickCategory } from '../../screen-search/product-category-search-screen';
 import { RecordHeader, RecordList } from './template/record-list';
+import { BarAction, ScreenBar } from './template/panes';
 import type { Column } from './template/record-list';
 import { codeListOf, moved, tileOfEntry, withProduct } from './product-category-tiles';
 
@@ -266,23 +265,20 @@ export function ProductCategoryListScreen(): JSX.Element {
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100dvh', bgcolor: theme.backgroundColor.css }}>
-      <AppBar position="static" elevation={0} sx={{ bgcolor: theme.appBarColor.css }}>
-        <Toolbar>
-          <IconButton
-            edge="start"
-            aria-label={language('back')}
+      <ScreenBar
+        title={language('product_category')}
+        color={theme.appBarColor.css}
+        leading={
+          <BarAction
+            label={language('back')}
             onClick={async () => {
               if (await mayLeave()) void navigator.pushReplacementNamed('/menu');
             }}
-            sx={whiteIcon}
           >
             <ArrowBackIcon />
-          </IconButton>
-          <Typography component="h1" noWrap sx={{ flex: 1, fontSize: 20, fontWeight: 700, ml: 1 }}>
-            {language('product_category')}
-          </Typography>
-        </Toolbar>
-      </AppBar>
+          </BarAction>
+        }
+      />
       <Group orientation="vertical" style={{ flex: 1, minHeight: 0 }}>
         <Panel defaultSize="55" minSize="20">
           <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>

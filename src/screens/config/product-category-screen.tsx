@@ -1,9 +1,7 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import type { JSX, KeyboardEvent } from 'react';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { blue, green, red } from '@mui/material/colors';
 import AddIcon from '@mui/icons-material/Add';
@@ -78,6 +76,7 @@ import type { CategoryRow } from './product-category-tree';
 import { buildCategoryRecord, categoryFormOf, emptyCategoryForm, nameTexts, packLanguage } from './product-category-record';
 import type { CategoryFormData } from './product-category-record';
 import { CategoryForm } from './product-category-form';
+import { BarAction, ScreenBar } from './template/panes';
 
 const whiteIcon = { color: '#fff' };
 const doubleTapMs = 300;
@@ -677,19 +676,21 @@ export function ProductCategoryScreen(): JSX.Element {
 
   const tree = (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100dvh' }}>
-      <AppBar position="static" elevation={0} sx={{ bgcolor: theme.appBarColor.css }}>
-        <Toolbar>
-          <IconButton edge="start" aria-label={language('back')} onClick={back} sx={whiteIcon}>
+      <ScreenBar
+        title={language('product_category')}
+        color={theme.appBarColor.css}
+        leading={
+          <BarAction label={language('back')} onClick={back}>
             <ArrowBackIcon />
-          </IconButton>
-          <Typography component="h1" noWrap sx={{ flex: 1, fontSize: 20, fontWeight: 700, ml: 1 }}>
-            {language('product_category')}
-          </Typography>
-          <IconButton aria-label={language('append')} onClick={add} sx={{ ...whiteIcon, mr: '20px' }}>
+          </BarAction>
+        }
+      >
+        <Box sx={{ mr: '20px', display: 'flex' }}>
+          <BarAction label={language('append')} onClick={add}>
             <AddIcon sx={{ fontSize: 26 }} />
-          </IconButton>
-        </Toolbar>
-      </AppBar>
+          </BarAction>
+        </Box>
+      </ScreenBar>
       <Box sx={{ height: 2, bgcolor: theme.appBarColor.css, flexShrink: 0 }} />
       <DndContext
         sensors={sensors}
