@@ -229,6 +229,18 @@ test.describe('the system configuration screen', () => {
     await expect(field(page, 'ชื่อกิจการ (Lao)')).toBeVisible();
   });
 
+  test('a screen the user opened within the second after a save is not replaced by the menu', async ({ page, stack }) => {
+    await openShop(page, stack.appUrl);
+    await openConfig(page);
+    await saveButton(page).click();
+    await expect(page.getByText('แก้ไขสำเร็จ')).toBeVisible();
+    await page.getByRole('button', { name: 'ย้อนกลับ' }).click();
+    await tile(page, 'ข้อมูลกิจการ').click();
+    await expect(page.getByRole('heading', { name: 'ข้อมูลกิจการ', level: 1 })).toBeVisible();
+    await page.waitForTimeout(1500);
+    await expect(page.getByRole('heading', { name: 'ข้อมูลกิจการ', level: 1 })).toBeVisible();
+  });
+
   test('a shop without the record keeps Thai and creates the record', async ({ page, stack }) => {
     await openShop(page, stack.appUrl, kitchen);
     await openConfig(page);
