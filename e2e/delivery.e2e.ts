@@ -3,6 +3,8 @@ import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { distDir, lazyFiles, readBuildManifest, startFiles } from '../scripts/build-manifest.ts';
 import { defaultDemoPassword } from '../local-service/seed/session.ts';
+import { expectNoSeriousA11yViolations } from './a11y';
+import { demoShops, look, openShop, pageErrors } from './steps';
 
 test.describe('what the start page costs', () => {
   test('loads the shell compressed, no lazily loaded chunk, and one relay read before the sign-in form', async ({ page, stack }) => {
@@ -57,5 +59,51 @@ test.describe('what the start page costs', () => {
     });
     expect(ran).toBe(false);
     await expect.poll(() => violations.length).toBeGreaterThan(0);
+  });
+});
+
+test.describe('a screen that arrives in its own chunk', () => {
+  const tableChunk = () => readBuildManifest()['src/screens/config/table-screen.tsx']!.file;
+
+  test('shows the loading dots while it comes, and offers another try when it cannot be fetched', async ({ page, stack }) => {
+    const errors = pageErrors(page);
+    await openShop(page, stack.appUrl);
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let failing = true;
+    await page.route(`**/${tableChunk()}`, async (route) => {
+      if (failing) return route.abort('internetdisconnected');
+      await held;
+      return route.continue();
+    });
+    await page.getByRole('button', { name: 'โต๊ะ', exact: true }).click();
+    const alert = page.locator('[data-route="/table"]').getByRole('alert');
+    await expect(alert).toContainText('โหลดหน้าจอนี้ไม่สำเร็จ');
+    await look(page, 'screen-not-loaded');
+    await expectNoSeriousA11yViolations(page);
+
+    failing = false;
+    await alert.getByRole('button', { name: 'ลองอีกครั้ง' }).click();
+    const dots = page.locator('[data-route="/table"]').getByRole('progressbar', { name: 'loading' });
+    await expect(dots).toBeVisible();
+    // The dots fade in after a moment, so that a quick fetch shows none.
+    await expect(dots).toHaveCSS('opacity', '1');
+    await look(page, 'screen-loading');
+    release();
+    await expect(page.getByRole('row', { name: /^A1 / })).toBeVisible();
+    await expect(dots).toHaveCount(0);
+    // Back still leaves the screen, and the menu below kept its state.
+    await page.goBack();
+    await expect(page.getByRole('heading', { name: demoShops.coffee })).toBeVisible();
+    expect(errors).toEqual([]);
+  });
+
+  test('a screen that cannot come can be left with its own button', async ({ page, stack }) => {
+    await openShop(page, stack.appUrl);
+    await page.route(`**/${tableChunk()}`, (route) => route.abort('internetdisconnected'));
+    await page.getByRole('button', { name: 'โต๊ะ', exact: true }).click();
+    await page.locator('[data-route="/table"]').getByRole('button', { name: 'ย้อนกลับ' }).click();
+    await expect(page.getByRole('heading', { name: demoShops.coffee })).toBeVisible();
+    await expect(page.locator('[data-route="/table"]')).toHaveCount(0);
   });
 });

@@ -280,6 +280,11 @@ export function useNavigator(): AppNavigator {
   return navigator;
 }
 
+/** The navigator above, or null where there is none (a view drawn on its own). */
+export function useOptionalNavigator(): AppNavigator | null {
+  return useContext(NavigatorContext);
+}
+
 export function useRoute(): RouteInfo & { isCurrent: boolean } {
   const context = useContext(RouteContext);
   if (!context) throw new Error('useRoute needs to be inside a route of a NavigatorHost');

@@ -4,7 +4,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { useBlocRegistry, type ControllerRegistration } from '../platform/bloc-react';
-import type { RouteBuilder } from '../platform/navigator';
+import { useOptionalNavigator, type RouteBuilder } from '../platform/navigator';
 import { language } from '../global';
 import { LoadingDots } from './loading-dots';
 
@@ -24,6 +24,8 @@ export class ScreenLoadError extends Error {
 
 interface BoundaryProps {
   onRetry: () => void;
+  /** Leaves the screen that could not come; absent where there is nowhere to go back to. */
+  onBack?: () => void;
   children: ReactNode;
 }
 
@@ -55,6 +57,7 @@ class LoadBoundary extends Component<BoundaryProps, { error: unknown }> {
         >
           {language('try_again')}
         </Button>
+        {this.props.onBack ? <Button onClick={this.props.onBack}>{language('back')}</Button> : null}
       </Box>
     );
   }
@@ -90,8 +93,10 @@ export function lazyScreen<P extends object = object>(load: () => Promise<Screen
 
   function LazyScreen(props: P): JSX.Element {
     const [Screen, setScreen] = useState(() => current ?? fresh());
+    const navigator = useOptionalNavigator();
+    const onBack = navigator?.canPop() ? () => void navigator.maybePop() : undefined;
     return (
-      <LoadBoundary onRetry={() => setScreen(() => current ?? fresh())}>
+      <LoadBoundary onRetry={() => setScreen(() => current ?? fresh())} onBack={onBack}>
         <Suspense fallback={<LoadingDots />}>
           <Screen {...props} />
         </Suspense>
