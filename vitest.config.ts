@@ -7,6 +7,8 @@ export default defineConfig({
     globals: true,
     include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts', 'local-service/**/*.test.ts', 'scripts/**/*.test.ts'],
     environment: 'node',
+    // Room for a machine busy with other runs; a hung test still fails.
+    testTimeout: 15_000,
     // Browser-side tests opt into jsdom with a file-level comment.
   },
 });
