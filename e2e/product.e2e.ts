@@ -94,6 +94,7 @@ test.describe('the product screen', () => {
     await (await chooser).setFiles({ name: 'pearl.png', mimeType: 'image/png', buffer: png });
     await expect(first.getByRole('img')).toHaveAttribute('src', new RegExp(`^${stack.standInUrl}/pictures/`));
     await look(page, 'add-form');
+    await expectNoSeriousA11yViolations(page);
     const posted = nextProductRequest(page, 'POST');
     await button(page, 'บันทึก').first().click();
     const body = (await posted).postDataJSON();
@@ -186,5 +187,19 @@ test.describe('the product screen', () => {
     await page.getByRole('dialog').getByRole('button', { name: 'ยืนยัน' }).click();
     await expect(snack(page, 'ลบสำเร็จ')).toBeVisible();
     await expect(row(page, 'BOX-COPY')).toHaveCount(0);
+  });
+
+  test('a page with a row that does not read fails whole, in a red snack bar', async ({ page, stack }) => {
+    await page.route('**/product/barcode/list?**', (route) => route.fulfill({ json: { success: true, data: [{ barcode: 'NO-KEY' }] } }));
+    await page.goto(stack.appUrl);
+    await page.getByRole('textbox', { name: 'ชื่อผู้ใช้' }).fill('demo');
+    await page.getByRole('textbox', { name: 'รหัสผ่าน' }).fill(defaultDemoPassword);
+    await page.getByRole('button', { name: 'เข้าสู่ระบบ' }).click();
+    await page.getByRole('button', { name: coffee }).click();
+    await page.getByRole('button', { name: 'สินค้า', exact: true }).click();
+    const bar = page.getByRole('alert').filter({ hasText: 'guidfixed' });
+    await expect(bar).toBeVisible();
+    await expect(bar).toHaveCSS('background-color', 'rgb(244, 67, 54)');
+    await expect(page.getByRole('cell', { name: 'NO-KEY' })).toHaveCount(0);
   });
 });

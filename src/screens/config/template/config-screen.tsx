@@ -38,14 +38,22 @@
  *                                   (first required), one plain name, or none
  *   code: undefined                 no code field; `code.validate: false` takes any code;
  *                                   `code.lockedInEdit: true` keeps a stored record's code read-only
- *   f10: false                      F10 does not save
+ *   f10: false | 'editing'          F10 does not save, or saves only in edit and add mode (where the
+ *                                   save button is) instead of also storing a shown record again
  *   back: 'menu' | 'close'          the list's back arrow replaces the screen with "/menu", or closes it
  *   reloadSearch: 'last' | 'empty'  the reload after a save, update or delete repeats the search, or not
  *   ListActions                     more app-bar actions of the list pane, before the common ones
+ *   EditActions                     more app-bar actions of the edit pane (the product's preview and
+ *                                   copy); `screen.controller.addFrom(record)` opens add mode over a copy
+ *   prepare(record, languages)      readies a record that arrived for the form, after the common steps
+ *   send: { save, update }          the events that store the record, when they are not
+ *                                   `events.save(record)` / `events.update(guid, record)` (a copy in the
+ *                                   service's form, a picture to upload first)
  *   showLoading: false              no loading dots under the list
  *
  * The pick screen (screen-search/pick-screen.tsx) takes a `PickDescription` of the same pieces: the
- * resource's bloc, `load` event class and `loaded` state class, its title, columns, the value a
+ * resource's bloc, `load` event class (or `request(limit, offset, search)` for an event with more
+ * fields) and `loaded` state class, its title, columns, the value a
  * tapped row returns and the value of the back arrow. Push it with `openPicker(navigator, ...)`.
  */
 import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
