@@ -54,6 +54,9 @@ async function pickRow(page: Page, cell: string): Promise<void> {
 test.describe('the product screen', () => {
   test('a tapped product shows its preview, then its form', async ({ page, stack }) => {
     await openProducts(page, stack.appUrl);
+    await button(page, 'รูปภาพ').click();
+    await expect(row(page, '8850001000154').getByRole('img', { name: 'รูปภาพ' })).toHaveAttribute('src', /^data:image\/svg/);
+    await expect(page.getByRole('columnheader', { name: 'รูปภาพ' })).toBeVisible();
     await look(page, 'list');
     await row(page, '8850001000024').click();
     await expect(page.getByText('DINEIN / ทานที่ร้าน,Dine in ราคา /')).toBeVisible();

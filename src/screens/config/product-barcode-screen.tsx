@@ -1,9 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
 import type { JSX } from 'react';
+import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import DialogActions from '@mui/material/DialogActions';
 import DialogTitle from '@mui/material/DialogTitle';
 import ContentCopyIcon from '@mui/icons-material/ContentCopy';
+import ImageIcon from '@mui/icons-material/Image';
+import ImageNotSupportedIcon from '@mui/icons-material/ImageNotSupported';
 import PreviewIcon from '@mui/icons-material/Preview';
 import TextFieldsIcon from '@mui/icons-material/TextFields';
 import TranslateIcon from '@mui/icons-material/Translate';
@@ -48,8 +51,9 @@ import { useImageUploads } from '../../bloc/image-upload/use-image-upload';
 import { catalogueControllers } from '../../bloc/catalogue-controllers';
 import { OrderTypeBloc, ProductBloc, ProductTypeBloc } from '../../bloc/list-source/list-source-bloc';
 import { useWindowSize } from '../shell-pieces';
+import { ImageTooltip } from '../../utils/image-tooltip';
 import { ConfigScreen } from './template/config-screen';
-import type { ConfigScreenDescription, FieldProps, ScreenHandle } from './template/config-screen';
+import type { Column, ConfigScreenDescription, FieldProps, ScreenHandle } from './template/config-screen';
 import { BarAction } from './template/panes';
 import { ProductFormSections } from './product/product-form';
 import { ProductPreview } from './product/product-preview';
@@ -85,6 +89,9 @@ export interface ProductOwn {
   uploadChoicePicture(choice: ProductChoiceModel, photo: PickedPhoto): void;
   pickers: ProductPickers;
   wide: boolean;
+  /** The list shows a picture column. */
+  showImages: boolean;
+  setShowImages(show: boolean): void;
 }
 
 function useProductOwn(screen: ScreenHandle<ProductBarcodeModel>): ProductOwn {
@@ -92,6 +99,7 @@ function useProductOwn(screen: ScreenHandle<ProductBarcodeModel>): ProductOwn {
   const [preview, setPreview] = useState(true);
   const [picture, setPicture] = useState<PickedPhoto | null>(null);
   const [currentColor, setCurrentColor] = useState<Color>(white);
+  const [showImages, setShowImages] = useState(false);
 
   // Each record the form takes shows its own colour and no picked picture; add and edit show the form.
   const [seen, setSeen] = useState({ version: state.formVersion, mode: state.mode });
@@ -133,6 +141,8 @@ function useProductOwn(screen: ScreenHandle<ProductBarcodeModel>): ProductOwn {
     uploadChoicePicture,
     pickers: useProductPickers(),
     wide: width > wideWidth,
+    showImages,
+    setShowImages,
   };
 }
 
@@ -235,6 +245,44 @@ function ProductEditActions({ screen, own }: { screen: ScreenHandle<ProductBarco
   );
 }
 
+const columns: Column<ProductBarcodeModel>[] = [
+  { header: 'barcode', flex: 6, cell: (product) => product.barcode },
+  { header: 'product_name', flex: 10, cell: (product) => packName(product.names) },
+  { header: 'unit', flex: 2, cell: (product) => packName(product.itemunitnames) },
+  { header: 'item_code', flex: 4, cell: (product) => product.itemcode },
+  { header: 'product_group', flex: 4, cell: (product) => packName(product.groupnames) },
+];
+
+/** A thumbnail of the product's picture; hovering shows it large. */
+function Thumbnail({ uri }: { uri: string }): JSX.Element {
+  const [broken, setBroken] = useState(false);
+  if (uri === '' || broken) return <ImageNotSupportedIcon sx={{ fontSize: 20, color: 'grey.600' }} aria-label={language('image')} />;
+  return (
+    <ImageTooltip
+      image={uri}
+      child={
+        <Box
+          component="img"
+          src={uri}
+          alt={language('image')}
+          onError={() => setBroken(true)}
+          sx={{ height: 20, maxWidth: '100%', objectFit: 'cover', bgcolor: 'white', border: '1px solid', borderColor: 'grey.400', borderRadius: '2px', boxShadow: '0 1px 2px rgba(0,0,0,0.15)' }}
+        />
+      }
+    />
+  );
+}
+
+const pictureColumn: Column<ProductBarcodeModel> = { header: 'image', flex: 1, cell: (product) => <Thumbnail uri={product.imageuri} /> };
+
+function PictureToggle({ own }: { own: ProductOwn }): JSX.Element {
+  return (
+    <BarAction label={language('image')} onClick={() => own.setShowImages(!own.showImages)}>
+      {own.showImages ? <ImageNotSupportedIcon /> : <ImageIcon />}
+    </BarAction>
+  );
+}
+
 /** The event that stores the record: a copy in the form the service keeps, with the picked picture if any. */
 function storeEvent(guid: string | null, record: ProductBarcodeModel, own: ProductOwn): object {
   const sent = requestRecord(record);
@@ -271,13 +319,8 @@ export const productDescription: ConfigScreenDescription<ProductBarcodeModel, Pr
     },
   },
   title: 'barcode',
-  columns: [
-    { header: 'barcode', flex: 6, cell: (product) => product.barcode },
-    { header: 'product_name', flex: 10, cell: (product) => packName(product.names) },
-    { header: 'unit', flex: 2, cell: (product) => packName(product.itemunitnames) },
-    { header: 'item_code', flex: 4, cell: (product) => product.itemcode },
-    { header: 'product_group', flex: 4, cell: (product) => packName(product.groupnames) },
-  ],
+  columns: (own) => (own.showImages ? [...columns, pictureColumn] : columns),
+  ListActions: PictureToggle,
   layout: 'tabs',
   // A shown record is not stored again by a key press: only where the save button is.
   f10: 'editing',

@@ -125,7 +125,8 @@ export interface ConfigScreenDescription<R, O = undefined> {
   resource: Resource<R>;
   /** Interface-text key of the title. */
   title: string;
-  columns: Column<R>[];
+  /** The list's columns; a function of the screen's own state when they change with it (a picture column). */
+  columns: Column<R>[] | ((own: O) => Column<R>[]);
   empty(languages: LanguageModel[]): R;
   code?: CodeFieldDescription<R>;
   names?: NameFields<R>;

@@ -79,6 +79,7 @@ export function ListPane<R, O>({ description: d, screen, own }: PaneProps<R, O>)
   const [search, setSearch] = useReducer((_: string, next: string) => next, '');
   const { listDataFontSize: fontSize, listDataLineSpace: lineSpace } = deviceConfig;
   const ListActions = d.ListActions;
+  const columns = typeof d.columns === 'function' ? d.columns(own) : d.columns;
   return (
     <>
       <ScreenBar
@@ -131,11 +132,11 @@ export function ListPane<R, O>({ description: d, screen, own }: PaneProps<R, O>)
       </SearchRow>
       <Box sx={{ height: 6, bgcolor: theme.appBarColor.css, flexShrink: 0 }} />
       <Box role="grid" aria-label={language(d.title)} sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
-        <RecordHeader columns={d.columns} fontSize={fontSize + 2} checkColumn={state.multiSelect} look="striped" />
+        <RecordHeader columns={columns} fontSize={fontSize + 2} checkColumn={state.multiSelect} look="striped" />
         <RecordList
           label={language(d.title)}
           rows={state.shown}
-          columns={d.columns}
+          columns={columns}
           rowKey={d.resource.key}
           currentKey={state.currentGuid}
           fontSize={fontSize}
