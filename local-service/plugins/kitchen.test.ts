@@ -2,6 +2,7 @@ import { useStandIn, type Call } from '../test-support.ts';
 import { demoShopIds } from '../seed/session.ts';
 import { catalogueSeed } from '../seed/catalogue.ts';
 import { kitchenSeed } from '../seed/kitchen.ts';
+import { diningRoomSeed } from '../seed/dining-room.ts';
 import { KitchenModel, ProductInKitchenModel } from '../../src/model/kitchen-model.ts';
 
 const { call, session: signedIn } = useStandIn();
@@ -13,13 +14,15 @@ async function session(shopid: string = demoShopIds.kitchen): Promise<Call> {
 const newKitchen = { guidfixed: '', code: 'GRILL', names: [{ code: 'th', name: 'ย่าง' }], printers: [], products: ['8851002000019'], zones: ['A'] };
 
 describe('the seed', () => {
-  it.each([demoShopIds.coffee, demoShopIds.kitchen])('of %s reads with the app\'s reader and holds only seeded products', (shopid) => {
+  it.each([demoShopIds.coffee, demoShopIds.kitchen])('of %s reads with the app\'s reader and holds only seeded zones and products', (shopid) => {
     const barcodes = new Set(catalogueSeed(shopid).products.map((p) => p.barcode));
+    const zones = new Set(diningRoomSeed(shopid).zones.map((z) => z.code));
     const { kitchens } = kitchenSeed(shopid);
     expect(kitchens.length).toBeGreaterThan(1);
     for (const json of kitchens) {
       const kitchen = KitchenModel.fromJson(json);
       expect(kitchen.zones.length).toBeGreaterThan(0);
+      for (const zone of kitchen.zones) expect(zones).toContain(zone);
       for (const barcode of kitchen.products) expect(barcodes).toContain(barcode);
     }
   });

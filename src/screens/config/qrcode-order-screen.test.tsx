@@ -75,6 +75,13 @@ describe('QrcodeOrderScreen', () => {
     expect((await tileNames())[0]).toBe("ร้าน : ครัวคุณยาย,Grandma's Kitchen");
   });
 
+  it('a table number too long for a QR code spoils only its own tile', async () => {
+    tableReplies([table('1', 1), table('9'.repeat(4000), 2)]);
+    await mount();
+    expect(await tileNames()).toHaveLength(3);
+    expect(screen.getAllByText('qr_code_share_failed')).toHaveLength(1);
+  });
+
   it('a tile opens one share dialog however fast it is tapped', async () => {
     tableReplies([table('1', 1)]);
     await mount();

@@ -53,10 +53,23 @@ function showFailure(key: string): void {
 
 /** The code drawn as vector squares, with a quiet zone of two modules. */
 function QrCodeView({ text }: { text: string }): JSX.Element {
-  const { size, path } = useMemo(() => {
-    const matrix = qrMatrix(text);
-    return { size: matrix.size, path: qrPath(matrix) };
+  const code = useMemo(() => {
+    try {
+      const matrix = qrMatrix(text);
+      return { size: matrix.size, path: qrPath(matrix) };
+    } catch {
+      // Too long for any QR code (a table number far beyond what the form allows): this tile alone says so.
+      return null;
+    }
   }, [text]);
+  if (!code) {
+    return (
+      <Typography component="span" sx={{ alignSelf: 'center', color: 'error.main', textAlign: 'center' }}>
+        {language('qr_code_share_failed')}
+      </Typography>
+    );
+  }
+  const { size, path } = code;
   return (
     <Box component="svg" viewBox={`-2 -2 ${size + 4} ${size + 4}`} aria-hidden sx={{ display: 'block', height: '100%', maxWidth: '100%', shapeRendering: 'crispEdges' }}>
       <path d={path} fill="#000" />
