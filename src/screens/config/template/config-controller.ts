@@ -464,14 +464,7 @@ export class ConfigScreenController<R> {
       }
       case 'saved':
       case 'saveFailed': {
-        if (this.ops.save === 0) return;
-        this.ops.save--;
-        this.set({ saving: false });
-        if (outcome.kind === 'saveFailed') {
-          this.effects.notify({ kind: 'saveFailed', message: outcome.message });
-          return;
-        }
-        this.effects.notify({ kind: 'saved' });
+        if (!this.answered('save', outcome)) return;
         // Ready for the next record, unless the user has moved on to another one meanwhile.
         if (this.current.mode === 'add') this.set(this.cleared(this.current.languages));
         this.reload();
@@ -479,14 +472,7 @@ export class ConfigScreenController<R> {
       }
       case 'updated':
       case 'updateFailed': {
-        if (this.ops.update === 0) return;
-        this.ops.update--;
-        this.set({ saving: false });
-        if (outcome.kind === 'updateFailed') {
-          this.effects.notify({ kind: 'updateFailed', message: outcome.message });
-          return;
-        }
-        this.effects.notify({ kind: 'updated' });
+        if (!this.answered('update', outcome)) return;
         const guid = this.updating;
         this.reload();
         // The stored record comes back in show mode, unless the user has moved on to another one.
@@ -501,13 +487,7 @@ export class ConfigScreenController<R> {
       case 'deleteFailed':
       case 'deleteManyFailed': {
         const op = outcome.kind === 'deleted' || outcome.kind === 'deleteFailed' ? 'delete' : 'deleteMany';
-        if (this.ops[op] === 0) return;
-        this.ops[op]--;
-        if (outcome.kind === 'deleteFailed' || outcome.kind === 'deleteManyFailed') {
-          this.effects.notify({ kind: 'deleteFailed', message: outcome.message });
-          return;
-        }
-        this.effects.notify({ kind: 'deleted' });
+        if (!this.answered(op, outcome)) return;
         const gone = this.deleting;
         const loaded = this.current.loadedGuid;
         if (gone.includes(loaded) || (this.current.pendingGet !== null && gone.includes(this.current.pendingGet))) {
@@ -520,6 +500,23 @@ export class ConfigScreenController<R> {
         return;
       }
     }
+  }
+
+  /**
+   * Whether `outcome` answers a request of kind `op` that this screen sent (another screen's is
+   * not ours). A failure is told and handled there; a success is told and goes on to its caller.
+   */
+  private answered(op: keyof Ops, outcome: Outcome<R>): boolean {
+    if (this.ops[op] === 0) return false;
+    this.ops[op]--;
+    if (op === 'save' || op === 'update') this.set({ saving: false });
+    if ('message' in outcome) {
+      const kind = op === 'save' ? 'saveFailed' : op === 'update' ? 'updateFailed' : 'deleteFailed';
+      this.effects.notify({ kind, message: outcome.message });
+      return false;
+    }
+    this.effects.notify({ kind: op === 'save' ? 'saved' : op === 'update' ? 'updated' : 'deleted' });
+    return true;
   }
 
   private cleared(languages: LanguageModel[]): Partial<ConfigScreenState<R>> {
