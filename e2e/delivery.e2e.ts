@@ -25,6 +25,9 @@ test.describe('what the start page costs', () => {
     const loaded = scripts.map((s) => s.path).sort();
     expect(loaded).toEqual(startFiles(manifest).js.sort());
     for (const lazy of lazyFiles(manifest)) expect(loaded).not.toContain(lazy);
+    // A module imported lazily somewhere but statically by the shell would sit in the start files.
+    const start = new Set(startFiles(manifest).js);
+    expect(Object.entries(manifest).filter(([, chunk]) => chunk.isDynamicEntry && start.has(chunk.file)).map(([source]) => source)).toEqual([]);
     // Chromium asks for brotli; the server sends the copy the build made (none for a file too small to gain).
     expect(scripts.map((s) => [s.path, s.encoding])).toEqual(scripts.map((s) => [s.path, existsSync(path.join(distDir, `${s.path}.br`)) ? 'br' : undefined]));
     expect(scripts.filter((s) => s.encoding === 'br').length).toBeGreaterThan(0);
