@@ -47,6 +47,7 @@ function nextProductRequest(page: Page, method: string): Promise<Request> {
 
 /** Picks the row `name` in the picker on top; rows are tapped once the list has told a tap from a double tap. */
 async function pickRow(page: Page, cell: string): Promise<void> {
+  await picker(page).getByRole('searchbox').fill(cell);
   await picker(page).getByRole('cell', { name: cell, exact: true }).first().click();
   await expect(page.locator('[data-route=""]')).toHaveCount(0);
 }
@@ -159,6 +160,7 @@ test.describe('the product screen', () => {
   test('edits, copies and deletes a product', async ({ page, stack }) => {
     await openProducts(page, stack.appUrl);
     // The box of water: twelve bottles make one box.
+    await search(page, '8850001000239');
     await row(page, '8850001000239').dblclick();
     await expect(text(page, 'จำนวน')).toHaveValue('12');
     await expect(form(page).getByText('12 ขวด,Bottle = 1 กล่อง,Box')).toBeVisible();
@@ -204,5 +206,30 @@ test.describe('the product screen', () => {
     await expect(bar).toBeVisible();
     await expect(bar).toHaveCSS('background-color', 'rgb(244, 67, 54)');
     await expect(page.getByRole('cell', { name: 'NO-KEY' })).toHaveCount(0);
+  });
+
+  test('a colour product given a picture uploads it with the update', async ({ page, stack }) => {
+    await openProducts(page, stack.appUrl);
+    await row(page, '8850001000024').dblclick();
+    await expect(form(page).getByText('เลือกสี (เพื่อแสดงตัวอย่างสีในระบบ)')).toBeVisible();
+    // The stock choice's unit is stored by code; its name is looked up, so the form can be saved as it is.
+    const pearl = form(page).getByRole('group', { name: 'ตัวเลือก 2' }).getByRole('group', { name: 'รายการเลือก 1' });
+    await expect(pearl.getByRole('textbox', { name: 'ชื่อ', exact: true })).toHaveValue('กรัม,Gram');
+    await form(page).getByRole('radio', { name: 'ใช้รูปภาพ' }).check();
+    const chooser = page.waitForEvent('filechooser');
+    // The product's own picture buttons come after those of the choices.
+    await button(page, 'เลือกรูป').last().click();
+    await (await chooser).setFiles({ name: 'latte.png', mimeType: 'image/png', buffer: png });
+    await expect(form(page).getByRole('img', { name: 'รูปภาพ', exact: true }).last()).toHaveAttribute('src', /^blob:/);
+    const upload = page.waitForRequest((r) => r.method() === 'POST' && r.url().endsWith('/upload/images'));
+    const put = nextProductRequest(page, 'PUT');
+    await button(page, 'บันทึก').first().click();
+    await upload;
+    const body = (await put).postDataJSON();
+    expect(body.useimageorcolor).toBe(true);
+    expect(body.imageuri).toMatch(new RegExp(`^${stack.standInUrl}/pictures/`));
+    // The colour stays as it was, for when the colour is chosen again.
+    expect(body.colorselecthex).toBe('ff8d6e63');
+    await expect(snack(page, 'แก้ไขสำเร็จ')).toBeVisible();
   });
 });

@@ -47,6 +47,8 @@ import {
 } from '../../bloc/product-barcode/product-barcode-state';
 import { UnitBloc } from '../../bloc/unit/unit-bloc';
 import { UnitLoadList } from '../../bloc/unit/unit-event';
+import { UnitRepository } from '../../repositories/unit-repository';
+import { UnitModel } from '../../model/unit-model';
 import { useImageUploads } from '../../bloc/image-upload/use-image-upload';
 import { catalogueControllers } from '../../bloc/catalogue-controllers';
 import { OrderTypeBloc, ProductBloc, ProductTypeBloc } from '../../bloc/list-source/list-source-bloc';
@@ -111,6 +113,28 @@ function useProductOwn(screen: ScreenHandle<ProductBarcodeModel>): ProductOwn {
     if (seen.mode !== state.mode && (state.mode === 'edit' || state.mode === 'add')) setPreview(false);
     setSeen({ version: state.formVersion, mode: state.mode });
   }
+
+  // The stock units of the choices are stored by code only: their names are looked up for the form.
+  useEffect(() => {
+    const record = state.record;
+    const missing = record.options.flatMap((option) => option.choices).filter((c) => c.isstock && c.refunitcode.trim() !== '' && c.refunitnames.length === 0);
+    if (missing.length === 0) return;
+    const codes = [...new Set(missing.map((c) => c.refunitcode.trim()))];
+    new UnitRepository()
+      .getUnitManyByCode(codes)
+      .then((response) => {
+        if (controller.state.record !== record || !Array.isArray(response.data)) return;
+        const units = response.data.flatMap((unit) => (unit === null ? [] : [UnitModel.fromJson(unit)]));
+        for (const choice of missing) {
+          const unit = units.find((u) => u.unitcode === choice.refunitcode.trim());
+          if (unit && choice.refunitnames.length === 0) choice.refunitnames = unit.names;
+        }
+        controller.touch();
+      })
+      .catch(() => {
+        // Without the names the choice asks for its unit again, as the form says.
+      });
+  }, [state.formVersion, state.record, controller]);
 
   const unitBloc = useBloc(UnitBloc);
   useEffect(() => {
