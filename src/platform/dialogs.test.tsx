@@ -4,7 +4,7 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogTitle from '@mui/material/DialogTitle';
 import { ThemeProvider, createTheme } from '@mui/material/styles';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { DialogHost, showDialog } from './dialogs';
+import { DialogHost, showDialog, useScreenDialogs } from './dialogs';
 
 // No enter or exit animation, so the tests need not wait for one.
 const instant = createTheme({ transitions: { duration: { enteringScreen: 0, leavingScreen: 0 } } });
@@ -121,5 +121,32 @@ describe('showDialog', () => {
     expect(style.maxWidth).toBe('calc(100% - 32px)');
     expect(style.margin).toBe('16px');
     pressEscape('Wide');
+  });
+});
+
+describe('useScreenDialogs', () => {
+  function Screen(props: { onShow: (show: ReturnType<typeof useScreenDialogs>) => void }) {
+    const show = useScreenDialogs();
+    props.onShow(show);
+    return null;
+  }
+
+  it('closes the dialogs a screen opened when the screen goes, and leaves the others', async () => {
+    mountHost();
+    let show!: ReturnType<typeof useScreenDialogs>;
+    const screenView = render(<Screen onShow={(s) => (show = s)} />);
+    let own!: Promise<string | undefined>;
+    act(() => {
+      own = show<string>(() => <DialogTitle>own</DialogTitle>);
+    });
+    const other = ask('other');
+    // Under the newer dialog, so hidden from the accessibility tree.
+    expect(screen.getByRole('dialog', { name: 'own', hidden: true })).toBeTruthy();
+    screenView.unmount();
+    expect(await own).toBeUndefined();
+    await waitFor(() => expect(screen.queryByRole('dialog', { name: 'own', hidden: true })).toBeNull());
+    expect(dialogNamed('other')).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'Yes' }));
+    expect(await other).toBe('other:yes');
   });
 });

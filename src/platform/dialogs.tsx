@@ -1,5 +1,5 @@
 import Dialog from '@mui/material/Dialog';
-import { useSyncExternalStore } from 'react';
+import { useEffect, useRef, useSyncExternalStore } from 'react';
 import type { JSX, ReactNode } from 'react';
 
 interface OpenDialog {
@@ -76,6 +76,38 @@ export function showDialog<T>(
     };
     set([...dialogs, entry]);
   });
+}
+
+/**
+ * `showDialog` for a screen: the dialogs it opened close with it (a sign-out or a 401 replaces
+ * the whole stack), resolving undefined, so that none is left standing over another screen.
+ */
+export function useScreenDialogs(): typeof showDialog {
+  const open = useRef(new Set<() => void>());
+  const gone = useRef(false);
+  useEffect(() => {
+    const closers = open.current;
+    gone.current = false;
+    return () => {
+      gone.current = true;
+      for (const close of [...closers]) close();
+    };
+  }, []);
+  const show = useRef(<T,>(render: (close: (value?: T) => void) => ReactNode, options?: { barrierDismissible?: boolean }): Promise<T | undefined> => {
+    let dismiss: (() => void) | undefined;
+    const shown = showDialog<T>((close) => {
+      dismiss ??= () => close();
+      open.current.add(dismiss);
+      // Drawn first after the screen went: closed at once.
+      if (gone.current) queueMicrotask(dismiss);
+      return render(close);
+    }, options);
+    void shown.finally(() => {
+      if (dismiss) open.current.delete(dismiss);
+    });
+    return shown;
+  });
+  return show.current;
 }
 
 function forget(id: number): void {

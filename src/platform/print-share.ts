@@ -36,7 +36,10 @@ export async function printPdf(make: () => Promise<Blob>, fileName: string): Pro
     download(blob, fileName);
     return;
   }
-  target.location.href = URL.createObjectURL(blob);
+  const url = URL.createObjectURL(blob);
+  target.location.href = url;
+  // The window has read it long before; the page need not hold every sheet printed.
+  setTimeout(() => URL.revokeObjectURL(url), 5 * 60_000);
 }
 
 /** Whether the share sheet was shown or the file downloaded; a share the user dismissed counts as done. */

@@ -14,7 +14,7 @@ import { useVirtualizer } from '@tanstack/react-virtual';
 import { Group, Panel, Separator } from 'react-resizable-panels';
 import { deviceConfig, language, packName, theme } from '../../global';
 import { useBloc, useBlocListener, type ControllerRegistration } from '../../platform/bloc-react';
-import { showDialog } from '../../platform/dialogs';
+import { useScreenDialogs } from '../../platform/dialogs';
 import { useNavigator } from '../../platform/navigator';
 import { catalogueControllers } from '../../bloc/catalogue-controllers';
 import { kitchenControllers } from '../../bloc/kitchen-controllers';
@@ -202,7 +202,7 @@ function KitchenPane(props: { state: AddProductsState; onPick(): void; onSave():
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
       <Box sx={{ display: 'flex', gap: '4px', p: '4px', flexShrink: 0 }}>
-        <Button variant="contained" onClick={props.onPick} sx={{ flex: 1, minWidth: 0, height: 50, textTransform: 'none', bgcolor: theme.buttonColor.css, color: '#fff', justifyContent: 'flex-start' }}>
+        <Button variant="contained" onClick={props.onPick} disabled={state.saving} sx={{ flex: 1, minWidth: 0, height: 50, textTransform: 'none', bgcolor: theme.buttonColor.css, color: '#fff', justifyContent: 'flex-start' }}>
           <Box component="span" sx={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
             {picked ? `${kitchen.code} ~ ${packName(kitchen.names)}` : language('select_kitchen')}
           </Box>
@@ -225,6 +225,7 @@ function AddProductToKitchenScreen(): JSX.Element {
   current.current = state;
   const [text, setText] = useState('');
   const { width } = useWindowSize();
+  const showDialog = useScreenDialogs();
   // What this screen asked for and waits on; other screens' outcomes are not its own.
   const own = useRef({ products: false, saving: false, mounted: true, timers: new Set<ReturnType<typeof setTimeout>>() });
 
@@ -313,13 +314,16 @@ function AddProductToKitchenScreen(): JSX.Element {
     await action();
   };
 
-  const pickKitchen = () =>
-    discardCheck(async () => {
+  const pickKitchen = async () => {
+    // The answer to an update under way belongs to the kitchen it was sent for.
+    if (own.current.saving) return;
+    await discardCheck(async () => {
       const result = await openKitchenPicker(navigator, '');
       if (!own.current.mounted || !result || result.guid === '' || !wantsDetail(current.current, result.guid)) return;
       dispatch({ type: 'kitchenPicked', guid: result.guid, code: result.code, names: result.names });
       kitchenBloc.add(new KitchenDetailBarcodeGet(result.guid));
     });
+  };
 
   const save = () => {
     const kitchen = savedKitchen(current.current);

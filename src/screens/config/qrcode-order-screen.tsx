@@ -17,7 +17,7 @@ import QRCode from 'qrcode';
 import { installationSettings } from '../../app-config';
 import { appConfig, language, packName, storeKeys, theme } from '../../global';
 import { useBloc, useBlocListener } from '../../platform/bloc-react';
-import { showDialog } from '../../platform/dialogs';
+import { useScreenDialogs } from '../../platform/dialogs';
 import { useNavigator } from '../../platform/navigator';
 import { printPdf, shareFile } from '../../platform/print-share';
 import { diningRoomControllers } from '../../bloc/dining-room-controllers';
@@ -160,6 +160,7 @@ function QrcodeOrderScreen(): JSX.Element {
   const [noShop, setNoShop] = useState(() => storedText(storeKeys.appConfig.shopId) === '');
   const shopName = storedShopName();
   const busy = useRef({ dialog: false, print: false, mounted: true });
+  const showDialog = useScreenDialogs();
 
   useBlocListener(tableBloc, (state) => {
     if (!(state instanceof TableLoadSuccess) || state.list.length === 0) return;
@@ -196,7 +197,7 @@ function QrcodeOrderScreen(): JSX.Element {
         flags.dialog = false;
       }
     },
-    [],
+    [showDialog],
   );
 
   const print = async () => {
