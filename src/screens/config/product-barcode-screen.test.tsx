@@ -1,14 +1,9 @@
 // @vitest-environment jsdom
-import { act, configure, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { HttpResponse, http } from 'msw';
 import type { JsonBodyType } from 'msw';
-import { setupApiTest, signInWithToken, testServiceApi } from '../../test-support/api';
-import { BlocProvider, BlocRegistry } from '../../platform/bloc-react';
-import { NavigatorHost } from '../../platform/navigator';
-import { DialogHost } from '../../platform/dialogs';
-import { SnackBarHost } from '../../platform/snack-bar';
-import { setSheetTransport } from '../../utils/google-sheet';
-import { themeSelect } from '../../global';
+import { setupApiTest, testServiceApi } from '../../test-support/api';
+import { layOutLists, renderConfigScreen } from '../../test-support/config-screen';
 import type { PickedPhoto } from '../../platform/photo-picker';
 import ProductBarcodeScreen, { controllers } from './product-barcode-screen';
 
@@ -24,11 +19,7 @@ vi.setConfig({ testTimeout: 30_000 });
 // No interface texts are loaded: every key shows as itself.
 const server = setupApiTest();
 
-// jsdom lays nothing out: give the list a height so that its rows are drawn.
-beforeAll(() => {
-  Object.defineProperty(HTMLElement.prototype, 'clientHeight', { configurable: true, get: () => 800 });
-  Object.defineProperty(HTMLElement.prototype, 'clientWidth', { configurable: true, get: () => 400 });
-});
+layOutLists();
 
 const names = (th: string) => [{ code: 'th', name: th }];
 const choice = (guid: string, th: string) => ({ guid, names: names(th), price: '0', isstock: false, refbarcode: '', refproductcode: '', refunitcode: '', qty: 0, imageuri: '' });
@@ -90,18 +81,7 @@ function serve(options: { gets?: Record<string, Gate>; upload?: Gate; saveReplie
 }
 
 async function openScreen() {
-  themeSelect();
-  setSheetTransport({ open: async () => {}, readRows: async () => [], insertRow: async () => {} });
-  await signInWithToken('t');
-  const registry = new BlocRegistry();
-  controllers(registry);
-  render(
-    <BlocProvider registry={registry}>
-      <NavigatorHost routes={{ '/product': () => <ProductBarcodeScreen /> }} initialRoute="/product" />
-      <DialogHost />
-      <SnackBarHost />
-    </BlocProvider>,
-  );
+  await renderConfigScreen('/product', () => <ProductBarcodeScreen />, controllers);
   await screen.findByText('TEA');
 }
 

@@ -1,13 +1,9 @@
 // @vitest-environment jsdom
-import { act, configure, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { HttpResponse, http } from 'msw';
-import { setupApiTest, signInWithToken, testServiceApi } from '../../test-support/api';
-import { BlocProvider, BlocRegistry } from '../../platform/bloc-react';
-import { NavigatorHost } from '../../platform/navigator';
-import { DialogHost, hasOpenDialog } from '../../platform/dialogs';
-import { SnackBarHost } from '../../platform/snack-bar';
-import { setSheetTransport } from '../../utils/google-sheet';
-import { themeSelect } from '../../global';
+import { setupApiTest, testServiceApi } from '../../test-support/api';
+import { layOutLists, renderConfigScreen } from '../../test-support/config-screen';
+import { hasOpenDialog } from '../../platform/dialogs';
 import TableScreen, { controllers } from './table-screen';
 
 configure({ asyncUtilTimeout: 8000 });
@@ -16,16 +12,7 @@ vi.setConfig({ testTimeout: 30_000 });
 // No interface texts are loaded: every key shows as itself.
 const server = setupApiTest();
 
-beforeAll(() => {
-  // The side-by-side panes watch their sizes; jsdom has no such observer.
-  globalThis.ResizeObserver ??= class {
-    observe() {}
-    unobserve() {}
-    disconnect() {}
-  } as unknown as typeof ResizeObserver;
-  Object.defineProperty(HTMLElement.prototype, 'clientHeight', { configurable: true, get: () => 800 });
-  Object.defineProperty(HTMLElement.prototype, 'clientWidth', { configurable: true, get: () => 400 });
-});
+layOutLists();
 
 const names = (th: string) => [{ code: 'th', name: th }];
 const inside = { guidfixed: 'z1', code: 'IN', names: names('ในร้าน') };
@@ -51,22 +38,7 @@ function serve() {
 
 /** The screen, and apart from it the dialog and snack-bar hosts, so that the screen can go alone. */
 async function openScreen() {
-  themeSelect();
-  setSheetTransport({ open: async () => {}, readRows: async () => [], insertRow: async () => {} });
-  await signInWithToken('t');
-  const registry = new BlocRegistry();
-  controllers(registry);
-  render(
-    <>
-      <DialogHost />
-      <SnackBarHost />
-    </>,
-  );
-  const view = render(
-    <BlocProvider registry={registry}>
-      <NavigatorHost routes={{ '/table': () => <TableScreen /> }} initialRoute="/table" />
-    </BlocProvider>,
-  );
+  const view = await renderConfigScreen('/table', () => <TableScreen />, controllers);
   await screen.findByText('R1');
   return view;
 }

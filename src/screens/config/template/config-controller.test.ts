@@ -263,6 +263,22 @@ describe('reactions to the resource controller', () => {
     expect(h.requests).toEqual([]);
   });
 
+  it('add mode over a copy: asked about typing first, then saved as a new record, never over the one copied', async () => {
+    const h = harness();
+    await started(h);
+    await editing(a)(h);
+    typed(h);
+    h.world.answer = false;
+    await h.controller.addFrom({ ...h.state.record, guidfixed: '', code: 'COPY' });
+    expect(h.state.mode).toBe('edit');
+    h.world.answer = true;
+    await h.controller.addFrom({ ...h.state.record, guidfixed: '', code: 'COPY' });
+    expect([h.state.mode, h.state.loadedGuid, h.state.record.code, h.state.changed, h.state.tab]).toEqual(['add', '', 'COPY', false, 1]);
+    h.clear();
+    h.controller.save();
+    expect(h.requests).toEqual(['save COPY']);
+  });
+
   it('multi-select: each tap tells the count, the selection empties when the mode ends', async () => {
     const h = harness();
     await started(h);

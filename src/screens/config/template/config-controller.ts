@@ -280,22 +280,13 @@ export class ConfigScreenController<R> {
   }
 
   add(): Promise<void> {
-    return this.discardThen(() => {
-      this.set({
-        mode: 'add',
-        currentGuid: '',
-        loadedGuid: '',
-        multiSelect: false,
-        pendingGet: null,
-        tab: 1,
-        ...this.cleared(this.current.languages),
-      });
-    });
+    return this.addFrom(undefined);
   }
 
-  /** Add mode over `record` (a copy of the one shown, say), after the discard check. */
-  addFrom(record: R): Promise<void> {
+  /** Add mode over `record` (a copy of the one shown, say), or over an empty record, after the discard check. */
+  addFrom(record: R | undefined): Promise<void> {
     return this.discardThen(() => {
+      const form = this.cleared(this.current.languages);
       this.set({
         mode: 'add',
         currentGuid: '',
@@ -303,10 +294,8 @@ export class ConfigScreenController<R> {
         multiSelect: false,
         pendingGet: null,
         tab: 1,
-        record,
-        changed: false,
-        showErrors: false,
-        formVersion: this.current.formVersion + 1,
+        ...form,
+        ...(record === undefined ? {} : { record }),
       });
     });
   }
