@@ -59,6 +59,18 @@ test.describe('the kitchen screen', () => {
     await expect(page.getByRole('alert').filter({ hasText: 'แก้ไขสำเร็จ' })).toBeVisible();
   });
 
+  test('changing only the zones asks nothing on leaving', async ({ page, stack }) => {
+    await openKitchens(page, stack.appUrl);
+    await row(page, 'COLD').dblclick();
+    await pickZone(page, hall);
+    await expect(pickedZones(page)).toHaveText([vip, hall]);
+    // On a phone the edit pane's back arrow first returns to the list; the list's one leaves.
+    if (narrow(page)) await button(page, 'ย้อนกลับ').click();
+    await button(page, 'ย้อนกลับ').first().click();
+    await expect(page.locator('[data-route="/kitchen"]')).toHaveCount(0);
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+  });
+
   test('a new kitchen is saved with its two zones and no products or printers', async ({ page, stack }) => {
     await openKitchens(page, stack.appUrl);
     await button(page, 'เพิ่ม').click();
