@@ -18,6 +18,8 @@ const runs = 3;
 interface Figures {
   replyToRowsMs: number;
   longestScrollFrameMs: number;
+  p95ScrollFrameMs: number;
+  medianScrollFrameMs: number;
   frames: number;
 }
 
@@ -40,13 +42,14 @@ const probe = () => {
 const scrollThrough = `new Promise((resolve) => {
   const list = document.querySelector('[data-route="/table"] [role="rowgroup"]');
   let last = 0;
-  let longest = 0;
-  let frames = 0;
+  const gaps = [];
   function step(now) {
-    longest = Math.max(longest, now - last);
+    gaps.push(now - last);
     last = now;
-    frames++;
-    if (list.scrollTop + list.clientHeight >= list.scrollHeight - 1) return resolve({ longest, frames });
+    if (list.scrollTop + list.clientHeight >= list.scrollHeight - 1) {
+      gaps.sort((a, b) => a - b);
+      return resolve({ longest: gaps[gaps.length - 1], p95: gaps[Math.floor(gaps.length * 0.95)], median: gaps[Math.floor(gaps.length / 2)], frames: gaps.length });
+    }
     list.scrollTop += 400;
     requestAnimationFrame(step);
   }
@@ -74,9 +77,9 @@ async function measure(page: Page, appUrl: string): Promise<Figures> {
   });
   // Settle the snack bars and the zone load before scrolling.
   await page.waitForTimeout(1000);
-  const scroll = (await page.evaluate(scrollThrough)) as { longest: number; frames: number };
+  const scroll = (await page.evaluate(scrollThrough)) as { longest: number; p95: number; median: number; frames: number };
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-  return { replyToRowsMs, longestScrollFrameMs: scroll.longest, frames: scroll.frames };
+  return { replyToRowsMs, longestScrollFrameMs: scroll.longest, p95ScrollFrameMs: scroll.p95, medianScrollFrameMs: scroll.median, frames: scroll.frames };
 }
 
 const round = (n: number) => Math.round(n * 10) / 10;
@@ -86,7 +89,7 @@ async function main(): Promise<void> {
   const found = findChromium(realMachine);
   if ('problem' in found) throw new Error(found.problem);
   const stack = await startStack();
-  const browser = await chromium.launch({ executablePath: found.path, chromiumSandbox: process.getuid?.() !== 0, args: ['--disable-gpu'] });
+  const browser = await chromium.launch({ executablePath: found.path, chromiumSandbox: process.getuid?.() !== 0, args: [] });
   try {
     console.log(`table screen, 390x844, CPU slowed 4x (median of ${runs} runs; each run in a fresh page); machine load ${loadavg()[0]!.toFixed(1)}`);
     for (const size of sizes) {
@@ -104,7 +107,9 @@ async function main(): Promise<void> {
       const frames = results.map((r) => r.longestScrollFrameMs);
       console.log(
         `${String(size).padStart(5)} tables: reply to rows drawn ${round(median(replies))} ms (runs ${replies.map(round).join(', ')}); ` +
-          `longest frame while scrolling ${round(median(frames))} ms (runs ${frames.map(round).join(', ')}; ${results[0]!.frames} frames)`,
+          `longest frame while scrolling ${round(median(frames))} ms (runs ${frames.map(round).join(', ')}; ` +
+          `${results[0]!.frames} frames, median frame ${round(median(results.map((r) => r.medianScrollFrameMs)))} ms, ` +
+          `95th percentile ${round(median(results.map((r) => r.p95ScrollFrameMs)))} ms)`,
       );
     }
   } finally {

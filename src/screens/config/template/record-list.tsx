@@ -51,8 +51,12 @@ export const cellText = {
   wordBreak: 'break-word',
 } as const;
 
+/** Rows set their own line height, so that a one-line row's height is known before it is measured. */
+const rowLineHeight = 1.5;
+
 const Row = styled('div')({
   position: 'absolute',
+  lineHeight: rowLineHeight,
   contain: 'layout paint style',
   top: 0,
   left: 0,
@@ -204,14 +208,19 @@ export function RecordHeader<R>(props: { columns: readonly Column<R>[]; fontSize
 export function RecordList<R>(props: RecordListProps<R>): JSX.Element {
   const { rows, columns, rowKey, currentKey, fontSize, lineSpace, look, ticked, onEnd } = props;
   const scroller = useRef<HTMLDivElement | null>(null);
+  // Kept the same between draws: a new key function makes the list place every row again.
+  const getItemKey = useCallback((index: number) => rowKey(rows[index]!), [rowKey, rows]);
+  const rowHeight = Math.round(fontSize * rowLineHeight) + (look === 'striped' ? 2 * (4 + lineSpace) : 10 + 1);
+  const estimateSize = useCallback(() => rowHeight, [rowHeight]);
   const virtualizer = useVirtualizer({
     count: rows.length,
     getScrollElement: () => scroller.current,
-    estimateSize: () => fontSize * 1.5 + lineSpace * 2 + 8,
+    // Exactly a one-line row, so that measuring most rows changes nothing and costs nothing.
+    estimateSize,
     overscan: 4,
     // Rows follow the scroll in the next frame rather than inside the scroll event.
     useFlushSync: false,
-    getItemKey: (index) => rowKey(rows[index]!),
+    getItemKey,
   });
   const tap = useTaps(rowKey, props.onTap, props.onDoubleTap);
 
