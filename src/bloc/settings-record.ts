@@ -1,7 +1,7 @@
 import { z } from 'zod';
 import { field, readJson } from '../model/json';
-import { storedToken } from '../repositories/client';
-import { appConfig, storeKeys } from '../global';
+import { errorText, sessionStamp } from '../repositories/client';
+import { sessionChanged } from './failure-message';
 
 const recordSchema = z.object({ guidfixed: field.text(), body: field.text() }).passthrough();
 const listSchema = z.array(z.unknown());
@@ -20,11 +20,11 @@ export function firstSetting(data: unknown): { guid: string; content: unknown } 
 
 /**
  * The session and shop a request was sent for; `unchanged()` tells whether they still are when
- * its reply comes. A reply for another sign-in or shop must not fill this one's form.
+ * its reply comes. A reply for another sign-in or shop must not fill this one's form, and its
+ * failure is not this one's either: `failureText` names it "Session Changed" then.
  */
-export function currentSession(): { unchanged(): boolean } {
-  const shop = () => appConfig().read<unknown>(storeKeys.appConfig.shopId);
-  const token = storedToken();
-  const shopId = shop();
-  return { unchanged: () => storedToken() === token && shop() === shopId };
+export function currentSession(): { unchanged(): boolean; failureText(error: unknown): string } {
+  const stamp = sessionStamp();
+  const unchanged = () => sessionStamp() === stamp;
+  return { unchanged, failureText: (error) => (unchanged() ? errorText(error) : sessionChanged) };
 }

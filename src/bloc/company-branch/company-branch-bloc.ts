@@ -33,7 +33,7 @@ export class CompanyBranchBloc extends Bloc<CompanyBranchEvent, CompanyBranchSta
       else if (!response.success) emit(new S.CompanyBranchGetBycodeFailed('CompanyBranch Not Found'));
       else emit(new S.CompanyBranchGetBycodeSuccess(CompanyBranchModel.fromJson(response.data)));
     } catch (error) {
-      emit(new S.CompanyBranchGetBycodeFailed(errorText(error)));
+      emit(new S.CompanyBranchGetBycodeFailed(session.failureText(error)));
     }
   }
 

@@ -54,7 +54,7 @@ export class CompanyBloc extends Bloc<CompanyEvent, CompanyState> {
       if (typeof name !== 'string') throw new Error('no shop name is stored');
       emit(new S.CompanyLoadNotFound(companyGroupNotFound, name));
     } catch (error) {
-      emit(new S.CompanyLoadFailed(errorText(error)));
+      emit(new S.CompanyLoadFailed(session.failureText(error)));
     }
   }
 

@@ -46,7 +46,7 @@ export class ConfigSystemBloc extends Bloc<ConfigSystemEvent, ConfigSystemState>
         );
       }
     } catch (error) {
-      emit(new S.ConfigSystemLoadFailed(errorText(error)));
+      emit(new S.ConfigSystemLoadFailed(session.failureText(error)));
     }
   }
 
