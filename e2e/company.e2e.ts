@@ -158,40 +158,46 @@ test.describe('the company screen', () => {
   });
 });
 
-test('a company read that answers after a new sign-in to another shop fills nothing there', async ({ page, stack }) => {
-  await openShop(page, stack.appUrl);
-  // The coffee shop's read is held until the kitchen's own read has been sent, and answered first.
-  let release!: () => void;
-  const held = new Promise<void>((resolve) => (release = resolve));
-  let answered!: () => void;
-  const firstAnswered = new Promise<void>((resolve) => (answered = resolve));
-  let reads = 0;
-  await page.route(companyRead, async (route) => {
-    const response = await route.fetch();
-    if (++reads === 1) {
-      await held;
-      await route.fulfill({ response });
-      answered();
-    } else {
-      release();
-      await firstAnswered;
-      await new Promise((resolve) => setTimeout(resolve, 200));
-      await route.fulfill({ response });
-    }
+// A late answer of the coffee shop's session, whether its profile or a failure, is not the kitchen's load.
+for (const [answer, lateReply] of [
+  ['its profile', undefined],
+  ['a failure', { status: 500, json: { success: false, message: 'down' } }],
+] as const) {
+  test(`a company read that answers ${answer} after a new sign-in to another shop fills and blocks nothing there`, async ({ page, stack }) => {
+    await openShop(page, stack.appUrl);
+    // The coffee shop's read is held until the kitchen's own read has been sent, and answered first.
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let answered!: () => void;
+    const firstAnswered = new Promise<void>((resolve) => (answered = resolve));
+    let reads = 0;
+    await page.route(companyRead, async (route) => {
+      const response = await route.fetch();
+      if (++reads === 1) {
+        await held;
+        await route.fulfill(lateReply ?? { response });
+        answered();
+      } else {
+        release();
+        await firstAnswered;
+        await new Promise((resolve) => setTimeout(resolve, 200));
+        await route.fulfill({ response });
+      }
+    });
+    await tile(page, 'ข้อมูลกิจการ').click();
+    await page.getByRole('button', { name: 'ย้อนกลับ' }).click();
+    await page.getByRole('button', { name: 'ออกจากระบบ' }).click();
+    await openShop(page, undefined, kitchen);
+    const ownRead = page.waitForResponse((response) => response.url().includes('/settings/code/company') && reads === 2);
+    await tile(page, 'ข้อมูลกิจการ').click();
+    await ownRead;
+    await page.waitForTimeout(300);
+    // The kitchen's own answer stands: no profile yet, nothing of the coffee shop's, and it can be saved.
+    await expect(field(page, 'ชื่อกิจการ (Thai)')).toHaveValue('');
+    await expect(page.getByRole('alert')).toHaveCount(0);
+    await expect(saveButton(page)).toBeEnabled();
   });
-  await tile(page, 'ข้อมูลกิจการ').click();
-  await page.getByRole('button', { name: 'ย้อนกลับ' }).click();
-  await page.getByRole('button', { name: 'ออกจากระบบ' }).click();
-  await openShop(page, undefined, kitchen);
-  const ownRead = page.waitForResponse((response) => response.url().includes('/settings/code/company') && reads === 2);
-  await tile(page, 'ข้อมูลกิจการ').click();
-  await ownRead;
-  await page.waitForTimeout(300);
-  // The kitchen's own answer stands: no profile yet, nothing of the coffee shop's, and it can be saved.
-  await expect(field(page, 'ชื่อกิจการ (Thai)')).toHaveValue('');
-  await expect(page.getByRole('alert')).toHaveCount(0);
-  await expect(saveButton(page)).toBeEnabled();
-});
+}
 
 test.describe('the system configuration screen', () => {
   async function openConfig(page: Page): Promise<void> {
