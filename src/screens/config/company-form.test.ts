@@ -55,10 +55,21 @@ describe('the company form', () => {
     expect(updatePlan([emptySlot(), emptySlot()])).toBeUndefined();
   });
 
-  it('writes the first address and telephone into the head office, keeping the rest of its contact', () => {
+  it.each([
+    ['the first address', [name('th', 'ใหม่'), name('en', 'new')], 'ใหม่'],
+    ['the stored address when the form has no address field', [], 'old'],
+  ])('writes %s and the first telephone into the head office, keeping the rest of its contact', (_name, addresses, address) => {
     const branch = new CompanyBranchModel({ guidfixed: 'b', code: '00000', contact: new ContactModel({ address: 'old', zipcode: '10110', latitude: 13.5 }) });
-    const profile = new CompanyModel({ addresses: [name('th', 'ใหม่'), name('en', 'new')], phones: ['02', '03'] });
-    expect(headOfficeWithContact(branch, profile).contact).toStrictEqual(new ContactModel({ address: 'ใหม่', phonenumber: '02', zipcode: '10110', latitude: 13.5 }));
+    const profile = new CompanyModel({ addresses, phones: ['02', '03'] });
+    expect(headOfficeWithContact(branch, profile).contact).toStrictEqual(new ContactModel({ address, phonenumber: '02', zipcode: '10110', latitude: 13.5 }));
+  });
+
+  it('with no language in use keeps the stored branch names and addresses it cannot show', () => {
+    const stored = new CompanyModel({ names: [name('th', 'ไทย')], branchNames: [name('th', 'สาขา')], addresses: [name('th', 'ที่อยู่'), name('en', 'addr')] });
+    const profile = profileFromStored(stored, []);
+    expect(profile.branchNames.map((n) => [n.code, n.name])).toEqual([['th', 'สาขา']]);
+    expect(profile.addresses.map((n) => [n.code, n.name])).toEqual([['th', 'ที่อยู่'], ['en', 'addr']]);
+    expect(profile.addresses[0]).not.toBe(stored.addresses[0]);
   });
 });
 

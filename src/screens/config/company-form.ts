@@ -29,6 +29,8 @@ export function newProfile(languages: readonly LanguageModel[]): CompanyModel {
   return withFirstEntries(new CompanyModel({ names: entries(languages), branchNames: entries(languages), addresses: entries(languages) }));
 }
 
+const copy = (entry: LanguageDataModel) => new LanguageDataModel({ code: entry.code, name: entry.name });
+
 /** Copies the names of `stored` into `list` by language code. */
 function fill(list: LanguageDataModel[], stored: readonly LanguageDataModel[]): LanguageDataModel[] {
   for (const name of stored) {
@@ -45,14 +47,15 @@ function fill(list: LanguageDataModel[], stored: readonly LanguageDataModel[]): 
 export function profileFromStored(stored: CompanyModel, languages: readonly LanguageModel[]): CompanyModel {
   const names = fill(entries(languages), stored.names);
   for (const name of stored.names) {
-    if (!names.some((n) => n.code === name.code)) names.push(new LanguageDataModel({ code: name.code, name: name.name }));
+    if (!names.some((n) => n.code === name.code)) names.push(copy(name));
   }
   return withFirstEntries(
     new CompanyModel({
       ...stored,
       names,
-      branchNames: fill(entries(languages), stored.branchNames),
-      addresses: fill(entries(languages), stored.addresses),
+      // With no language in use (a refused read of the languages) the form shows neither: keep them as stored.
+      branchNames: languages.length === 0 ? stored.branchNames.map(copy) : fill(entries(languages), stored.branchNames),
+      addresses: languages.length === 0 ? stored.addresses.map(copy) : fill(entries(languages), stored.addresses),
       phones: [...stored.phones],
       emailOwners: [...stored.emailOwners],
       emailStaffs: [...stored.emailStaffs],
@@ -80,8 +83,12 @@ export function updatePlan(slots: readonly PictureSlot[]): { files: PickedFile[]
   };
 }
 
-/** The head office with the profile's first address and telephone; everything else as fetched. */
+/**
+ * The head office with the profile's first address and telephone; everything else as fetched.
+ * A form without an address field (no language in use) leaves the stored address alone.
+ */
 export function headOfficeWithContact(branch: CompanyBranchModel, profile: CompanyModel): CompanyBranchModel {
-  branch.contact = new ContactModel({ ...branch.contact, address: profile.addresses[0]?.name ?? '', phonenumber: profile.phones[0] ?? '' });
+  const address = profile.addresses[0]?.name ?? branch.contact.address;
+  branch.contact = new ContactModel({ ...branch.contact, address, phonenumber: profile.phones[0] ?? '' });
   return branch;
 }
