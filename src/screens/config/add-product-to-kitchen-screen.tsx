@@ -67,6 +67,17 @@ function rowSx(index: number) {
   };
 }
 
+/** A row's button and the gap before it: the header leaves that room, so its titles stand over their cells. */
+const actionWidth = 34;
+
+function ColumnHeader(): JSX.Element {
+  return (
+    <Box sx={{ bgcolor: theme.columnHeaderColor.css, pr: `${actionWidth + 8}px`, flexShrink: 0 }}>
+      <RecordHeader columns={headerColumns} fontSize={deviceConfig.listDataFontSize} checkColumn={false} look="striped" />
+    </Box>
+  );
+}
+
 /** A row: barcode, names and its button on the first line, then anything `below` (the kitchen chips). */
 function ProductRow(props: { index: number; product: KitchenProductModel; action: ReactNode; below?: ReactNode }): JSX.Element {
   return (
@@ -77,7 +88,9 @@ function ProductRow(props: { index: number; product: KitchenProductModel; action
       <Box role="cell" sx={{ flex: 10, minWidth: 0, ...cellText }}>
         {packName(props.product.names)}
       </Box>
-      <Box role="cell">{props.action}</Box>
+      <Box role="cell" sx={{ width: actionWidth, flexShrink: 0 }}>
+        {props.action}
+      </Box>
       {props.below}
     </Box>
   );
@@ -95,7 +108,7 @@ function VirtualRows(props: { count: number; label: string; rowKey(index: number
   });
   return (
     <Box role="table" aria-label={props.label} sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
-      <RecordHeader columns={headerColumns} fontSize={deviceConfig.listDataFontSize} checkColumn={false} look="striped" />
+      <ColumnHeader />
       {/* Focusable, so that the list scrolls by keyboard also while its buttons are off. */}
       <Box ref={scroller} role="rowgroup" tabIndex={0} sx={{ flex: 1, minHeight: 0, overflowY: 'auto', position: 'relative' }}>
         <Box sx={{ height: virtualizer.getTotalSize(), position: 'relative', width: '100%' }}>
@@ -187,7 +200,7 @@ function KitchenPane(props: { state: AddProductsState; onPick(): void; onSave():
     body = (
       <>
         <Box role="table" aria-label={language('kitchen')}>
-          <RecordHeader columns={headerColumns} fontSize={deviceConfig.listDataFontSize} checkColumn={false} look="striped" />
+          <ColumnHeader />
         </Box>
         {state.detail === 'loading' ? (
           <LoadingDots />
