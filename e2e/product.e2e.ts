@@ -4,8 +4,8 @@ import { expectNoSeriousA11yViolations } from './a11y';
 import { defaultDemoPassword } from '../local-service/seed/session.ts';
 
 const coffee = 'ร้านกาแฟบ้านสวน';
-// A 1×1 PNG for the choice picture.
-const png = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=', 'base64');
+// A 1×1 opaque PNG for the pictures.
+const png = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==', 'base64');
 
 /** Signs in, opens the coffee shop and its product screen. */
 async function openProducts(page: Page, appUrl: string): Promise<void> {
@@ -231,5 +231,26 @@ test.describe('the product screen', () => {
     // The colour stays as it was, for when the colour is chosen again.
     expect(body.colorselecthex).toBe('ff8d6e63');
     await expect(snack(page, 'แก้ไขสำเร็จ')).toBeVisible();
+  });
+
+  test('the order-type and product-type pickers open empty, with no error, and their back arrow changes nothing', async ({ page, stack }) => {
+    await openProducts(page, stack.appUrl);
+    await button(page, 'เพิ่ม').click();
+    await button(page, 'เพิ่มราคาตามประเภทการสั่ง').click();
+    await expect(text(page, 'ราคา')).toBeDisabled();
+    await form(page).getByRole('button', { name: 'ค้นหาประเภทการสั่ง 1' }).click();
+    await expect(picker(page).getByRole('heading', { name: 'ค้นหาประเภทการสั่ง' })).toBeVisible();
+    await expect(picker(page).getByRole('columnheader', { name: 'รหัสประเภทการสั่ง' })).toBeVisible();
+    await expect(picker(page).getByRole('row')).toHaveCount(1);
+    await expect(page.getByRole('alert')).toHaveCount(0);
+    await look(page, 'order-type-picker');
+    await picker(page).getByRole('button', { name: 'ย้อนกลับ' }).click();
+    await expect(form(page).getByRole('button', { name: 'ค้นหาประเภทการสั่ง 1' })).toContainText('รหัสประเภทการสั่ง ~ ชื่อประเภทการสั่ง');
+    await expect(text(page, 'ราคา')).toBeDisabled();
+    await form(page).getByRole('button', { name: 'ค้นหาประเภทสินค้า' }).click();
+    await expect(picker(page).getByRole('heading', { name: 'ค้นหาประเภทสินค้า' })).toBeVisible();
+    await expect(picker(page).getByRole('row')).toHaveCount(1);
+    await picker(page).getByRole('button', { name: 'ย้อนกลับ' }).click();
+    await expect(form(page).getByRole('button', { name: 'ค้นหาประเภทสินค้า' })).toContainText('รหัสประเภทสินค้า ~ ชื่อประเภทสินค้า');
   });
 });
