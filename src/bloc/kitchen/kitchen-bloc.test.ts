@@ -125,7 +125,7 @@ describe('list loads', () => {
     ]);
   });
 
-  it('a page that arrives after the shop was switched is not handed out as this shop\'s', async () => {
+  it('a page that arrives after the shop was switched is dropped, not handed out as this shop\'s', async () => {
     await KeyValueStore.container('AppConfig').write('shopid', 'shop-1');
     server.use(
       http.get(`${testServiceApi}/restaurant/kitchen/list`, async () => {
@@ -135,7 +135,6 @@ describe('list loads', () => {
     );
     expect(await setup().run(new KitchenLoadList(500, 0, ''))).toStrictEqual([
       new KitchenInProgress(),
-      new KitchenLoadFailed('Session Changed', 0, ''),
     ]);
   });
 });
@@ -226,13 +225,13 @@ describe('kitchen detail', () => {
     expect(states).toStrictEqual([new KitchenDetailBarcodeGetInProgress(), new KitchenDetailBarcodeGetFailed(expect.stringContaining(text), 'k1')]);
   });
 
-  it('a detail whose reply comes after a new sign-in fails', async () => {
+  it('a detail whose reply comes after a new sign-in is dropped', async () => {
     await signInWithToken('first');
     serve(ok(hot), () => {
       void signInWithToken('second');
       return HttpResponse.json({ success: true, data: [p1] });
     });
     const states = await setup().run(new KitchenDetailBarcodeGet('k1'));
-    expect(states.at(-1)).toStrictEqual(new KitchenDetailBarcodeGetFailed('Session Changed', 'k1'));
+    expect(states).toStrictEqual([new KitchenDetailBarcodeGetInProgress()]);
   });
 });

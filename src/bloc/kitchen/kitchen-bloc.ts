@@ -4,10 +4,9 @@ import type { Emitter } from '../../platform/bloc';
 import { field, readJson } from '../../model/json';
 import { GetKitchenModel, KitchenModel, KitchenProductModel, ProductInKitchenModel } from '../../model/kitchen-model';
 import { errorText, sessionStamp } from '../../repositories/client';
-import type { ApiResponse } from '../../repositories/client';
 import { KitchenRepository } from '../../repositories/kitchen-repository';
 import { ProductBarcodeRepository } from '../../repositories/product-barcode-repository';
-import { sessionChanged } from '../failure-message';
+import { readForSession, StaleReply } from '../session-guard';
 import {
   KitchenDelete,
   KitchenDeleteMany,
@@ -65,19 +64,6 @@ const lookupSchema = z.array(z.unknown());
 
 type Emit = Emitter<KitchenState>;
 
-/** Reads `read` from a reply unless the session or shop changed while it was under way. */
-async function forSession<T>(call: () => Promise<ApiResponse>, read: (response: ApiResponse) => T): Promise<T> {
-  const stamp = sessionStamp();
-  const response = await call();
-  if (sessionStamp() !== stamp) throw new Error(sessionChanged);
-  return read(response);
-}
-
-/** Why a read failed: a reader's fault or a request's text, "Session Changed" for a stale reply. */
-function failureText(error: unknown): string {
-  return error instanceof Error && error.message === sessionChanged ? sessionChanged : errorText(error);
-}
-
 export class KitchenBloc extends Bloc<KitchenEvent, KitchenState> {
   readonly repository: KitchenRepository;
   readonly productBarcodeRepository: ProductBarcodeRepository;
@@ -100,13 +86,14 @@ export class KitchenBloc extends Bloc<KitchenEvent, KitchenState> {
     const { offset, search } = event;
     emit(new KitchenInProgress());
     try {
-      const list = await forSession(
+      const list = await readForSession(
         () => this.repository.getKitchenList(offset, search),
         (response) => (response.success ? readJson(pageSchema, response.data) : undefined),
       );
       emit(list ? new KitchenLoadSuccess(list, offset, search) : new KitchenLoadFailed(groupNotFound, offset, search));
     } catch (error) {
-      emit(new KitchenLoadFailed(failureText(error), offset, search));
+      if (error instanceof StaleReply) return;
+      emit(new KitchenLoadFailed(errorText(error), offset, search));
     }
   }
 
@@ -153,13 +140,14 @@ export class KitchenBloc extends Bloc<KitchenEvent, KitchenState> {
   private async onKitchenGet(event: KitchenGet, emit: Emit): Promise<void> {
     emit(new KitchenGetInProgress());
     try {
-      const model = await forSession(
+      const model = await readForSession(
         () => this.repository.getKitchen(event.guid),
         (response) => (response.success ? KitchenModel.fromJson(response.data) : undefined),
       );
       emit(model ? new KitchenGetSuccess(model) : new KitchenGetFailed(notFound));
     } catch (error) {
-      emit(new KitchenGetFailed(failureText(error)));
+      if (error instanceof StaleReply) return;
+      emit(new KitchenGetFailed(errorText(error)));
     }
   }
 
@@ -176,7 +164,7 @@ export class KitchenBloc extends Bloc<KitchenEvent, KitchenState> {
       }
       const kitchen = KitchenModel.fromJson(found.data);
       const lookup = await this.productBarcodeRepository.getProductBarcodeByBarcode(kitchen.products);
-      if (sessionStamp() !== stamp) throw new Error(sessionChanged);
+      if (sessionStamp() !== stamp) throw new StaleReply();
       if (!lookup.success) {
         emit(new KitchenDetailBarcodeGetFailed(lookupNotFound, guid));
         return;
@@ -194,20 +182,22 @@ export class KitchenBloc extends Bloc<KitchenEvent, KitchenState> {
       }
       emit(new KitchenDetailBarcodeGetSuccess(detail, [...kitchen.products]));
     } catch (error) {
-      emit(new KitchenDetailBarcodeGetFailed(failureText(error), guid));
+      if (error instanceof StaleReply) return;
+      emit(new KitchenDetailBarcodeGetFailed(errorText(error), guid));
     }
   }
 
   private async onKitchenProductsLoad(emit: Emit): Promise<void> {
     emit(new KitchenProductsInProgress());
     try {
-      const list = await forSession(
+      const list = await readForSession(
         () => this.repository.getKitchenProductsList(),
         (response) => (response.success ? readJson(productsSchema, response.data) : undefined),
       );
       emit(list ? new KitchenProductsLoadSuccess(list) : new KitchenProductsLoadFailed(productsNotFound));
     } catch (error) {
-      emit(new KitchenProductsLoadFailed(failureText(error)));
+      if (error instanceof StaleReply) return;
+      emit(new KitchenProductsLoadFailed(errorText(error)));
     }
   }
 }

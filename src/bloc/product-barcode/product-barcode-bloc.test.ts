@@ -3,6 +3,7 @@ import { setupApiTest } from '../../test-support/api';
 import { recordRequests, trackCalls } from '../../test-support/requests';
 import type { SeenRequest } from '../../test-support/requests';
 import { ProductBarcodeModel } from '../../model/product-barcode-model';
+import { KeyValueStore } from '../../platform/key-value-store';
 import { ProductBarcodeBloc } from './product-barcode-bloc';
 import {
   ProductBarcodeDelete,
@@ -144,6 +145,19 @@ describe('list loads', () => {
       new ProductBarcodeInProgress(),
       new ProductBarcodeLoadSuccess([read(coffee)], 0, 'ab'),
       new ProductBarcodeLoadSuccess([read(tea)], 0, 'a'),
+    ]);
+  });
+
+  it('a page that comes back after the shop was switched is dropped, not handed out as this shop\'s', async () => {
+    await KeyValueStore.container('AppConfig').write('shopid', 'shop-a');
+    server.use(
+      http.get('*/product/barcode/list', async () => {
+        await KeyValueStore.container('AppConfig').write('shopid', 'shop-b');
+        return HttpResponse.json({ success: true, data: [tea] });
+      }),
+    );
+    expect(await setup().run(new ProductBarcodeLoadList(1000, 0, ''))).toStrictEqual([
+      new ProductBarcodeInProgress(),
     ]);
   });
 

@@ -5,6 +5,7 @@ import { UploadImageModel } from '../../model/image-model';
 import { ProductBarcodeModel } from '../../model/product-barcode-model';
 import { errorText } from '../../repositories/client';
 import { serviceMessage } from '../failure-message';
+import { readForSession, StaleReply } from '../session-guard';
 import { ProductBarcodeRepository } from '../../repositories/product-barcode-repository';
 import {
   ProductBarcodeDelete,
@@ -78,13 +79,14 @@ export class ProductBarcodeBloc extends Bloc<ProductBarcodeEvent, ProductBarcode
     const { offset, search } = event;
     emit(new ProductBarcodeInProgress());
     try {
-      const response = await this.repository.getProductBarcodeList(event.limit, offset, search, '');
-      if (response.success) {
-        emit(new ProductBarcodeLoadSuccess(readJson(pageSchema, response.data), offset, search));
-      } else {
-        emit(new ProductBarcodeLoadFailed(notFound, offset, search));
-      }
+      // A page read after a shop switch or a new sign-in is another shop's.
+      const list = await readForSession(
+        () => this.repository.getProductBarcodeList(event.limit, offset, search, ''),
+        (response) => (response.success ? readJson(pageSchema, response.data) : undefined),
+      );
+      emit(list ? new ProductBarcodeLoadSuccess(list, offset, search) : new ProductBarcodeLoadFailed(notFound, offset, search));
     } catch (error) {
+      if (error instanceof StaleReply) return;
       console.warn(`Failed to load ProductBarcode: ${errorText(error)}`);
       emit(new ProductBarcodeLoadFailed(errorText(error), offset, search));
     }
