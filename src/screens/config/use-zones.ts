@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 import { useBloc, useBlocListener } from '../../platform/bloc-react';
 import { ZoneBloc } from '../../bloc/zone/zone-bloc';
 import { zoneLoadAll } from '../../bloc/zone/zone-event';
@@ -11,7 +11,8 @@ export function useZones<R>(screen: ScreenHandle<R>): ZoneDataModel[] {
   const zoneBloc = useBloc(ZoneBloc);
   const [zones, setZones] = useState<ZoneDataModel[]>([]);
   useBlocListener(zoneBloc, (state) => {
-    if (state instanceof ZoneLoadSuccess && state.list.length > 0) setZones(state.list);
+    // The zones only fill a form field: drawing them waits behind the list's rows.
+    if (state instanceof ZoneLoadSuccess && state.list.length > 0) startTransition(() => setZones(state.list));
   });
   const started = screen.state.started;
   useEffect(() => {

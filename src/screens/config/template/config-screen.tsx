@@ -348,7 +348,8 @@ export function ConfigScreen<R, O = undefined>(props: { description: ConfigScree
   // Each pane is drawn again only when what it shows changes: a page of rows does not redraw the form.
   const list = useMemo(
     () => <ListPane description={d} screen={handle} own={own} />,
-    [d, own, narrow, state.shown, state.currentGuid, state.multiSelect, state.selected, state.loading],
+    // The list pane shows the own state only through ListActions.
+    [d, d.ListActions ? own : undefined, narrow, state.shown, state.currentGuid, state.multiSelect, state.selected, state.loading],
   );
   const edit = useMemo(
     () => <EditPane description={d} screen={handle} own={own} />,
