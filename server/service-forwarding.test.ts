@@ -349,6 +349,7 @@ describe('streaming through the forwarding', () => {
   let backendPort: number;
   let releaseReply: () => void = () => {};
   let uploadedBytes = 0;
+  let held = 0;
 
   beforeAll(async () => {
     backend = http.createServer((request, response) => {
@@ -367,6 +368,12 @@ describe('streaming through the forwarding', () => {
         // Answers once the whole body has come.
         request.resume();
         request.on('end', () => response.writeHead(200).end('saved'));
+        return;
+      }
+      if (request.url === '/api/hold') {
+        // Never answers; counts the calls it holds until their connection goes.
+        held++;
+        response.once('close', () => held--);
         return;
       }
       if (request.url === '/api/report?whole') {
@@ -451,6 +458,25 @@ describe('streaming through the forwarding', () => {
     releaseReply();
     await ended;
     expect(Buffer.concat(rest).toString()).toBe('part two\n');
+    await server.close();
+  });
+
+  it('lets go of the back-end call of each browser that leaves before the answer, so the cap holds', async () => {
+    const { server, port } = await listening({ maxForwardedInFlight: 2 });
+    const until = async (done: () => boolean) => {
+      for (let i = 0; i < 100 && !done(); i++) await new Promise((resolve) => setTimeout(resolve, 20));
+      return done();
+    };
+    // One after another, each browser waits for its call to reach the back-end and then leaves.
+    const callsThatLingered: number[] = [];
+    for (let i = 0; i < 4; i++) {
+      const request = http.get({ host: '127.0.0.1', port, path: '/service/hold' });
+      request.once('error', () => undefined);
+      expect(await until(() => held === 1)).toBe(true);
+      request.destroy();
+      if (!(await until(() => held === 0))) callsThatLingered.push(i);
+    }
+    expect(callsThatLingered).toEqual([]);
     await server.close();
   });
 

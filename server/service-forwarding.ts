@@ -199,8 +199,13 @@ export async function serviceForwarding(app: FastifyInstance, options: ServiceFo
       if (!released) inFlight--;
       released = true;
     };
-    // The slot is held until the answer has gone out or the browser has gone away.
-    reply.raw.once('close', release);
+    // The slot is held until the answer has gone out or the browser has gone away; a browser that
+    // leaves early takes the back-end call with it, so the calls under way never outnumber the slots.
+    const browserGone = new AbortController();
+    reply.raw.once('close', () => {
+      release();
+      if (!reply.raw.writableFinished) browserGone.abort();
+    });
 
     const withBody = request.method !== 'GET' && request.method !== 'HEAD';
     let response: http.IncomingMessage;
@@ -210,7 +215,7 @@ export async function serviceForwarding(app: FastifyInstance, options: ServiceFo
           method: request.method,
           headers: requestHeaders(request),
           agent,
-          signal: AbortSignal.timeout(timeoutMs),
+          signal: AbortSignal.any([AbortSignal.timeout(timeoutMs), browserGone.signal]),
         });
         outgoing.once('response', resolve);
         outgoing.once('error', reject);
