@@ -3,6 +3,7 @@ import { languageSheetRows } from '../local-service/seed/language-sheet.ts';
 import type { InjectOptions } from 'fastify';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { buildAppServer, type AppServerOptions } from './app-server.ts';
+import { RelayControl } from './language-sheet-relay.ts';
 
 let standIn: StandIn;
 const apps: ReturnType<typeof buildAppServer>[] = [];
@@ -125,20 +126,30 @@ describe('a stranger on the open internet', () => {
   const rows = { method: 'GET' as const, url: '/api/sheet/language/rows' };
   const opened = { method: 'GET' as const, url: '/api/sheet/language' };
 
-  it('spends one read of the spreadsheet on a hundred reads at once, and none on "is it there" after', async () => {
+  it.each([
+    ['reads of the rows', rows, opened],
+    ['"is it there" reads', opened, rows],
+  ])('spends one read of the spreadsheet on a hundred %s at once, and none on the other route after', async (_name, first, then) => {
     const calls = upstreamCalls();
     const { app } = relayServer();
-    const replies = await Promise.all(Array.from({ length: 100 }, () => app.inject(rows)));
+    const replies = await Promise.all(Array.from({ length: 100 }, () => app.inject(first)));
     expect(new Set(replies.map((r) => r.statusCode))).toEqual(new Set([200]));
     expect(replies.every((r) => r.body === replies[0]!.body)).toBe(true);
     expect(calls()).toBe(2);
-    expect((await app.inject(opened)).json()).toEqual({ title: 'language' });
+    const other = await app.inject(then);
+    expect(other.statusCode).toBe(200);
+    expect([replies[0]!, other].map((r) => r.json()).find((body) => 'title' in body)).toEqual({ title: 'language' });
     expect(calls()).toBe(2);
   });
 
   it('caps reads per client, answering 429, while other clients still read', async () => {
     const { app } = relayServer({ relayReadsPerMinute: 5 });
-    const mine = await Promise.all(Array.from({ length: 8 }, (_, i) => app.inject({ ...(i % 2 ? rows : opened), remoteAddress: '198.51.100.7' })));
+    // An address the client claims in a header does not make it another client.
+    const mine = await Promise.all(
+      Array.from({ length: 8 }, (_, i) =>
+        app.inject({ ...(i % 2 ? rows : opened), remoteAddress: '198.51.100.7', headers: { 'x-forwarded-for': `203.0.113.${i}`, 'x-real-ip': `203.0.113.${i}` } }),
+      ),
+    );
     expect(mine.map((r) => r.statusCode).filter((status) => status === 429)).toHaveLength(3);
     expect(mine.find((r) => r.statusCode === 429)?.json().error).toMatch(/too many reads/);
     expect((await app.inject({ ...rows, remoteAddress: '198.51.100.8' })).statusCode).toBe(200);
@@ -313,7 +324,8 @@ describe('failures of the spreadsheet side', () => {
   });
 
   it('gives up on a token endpoint and a service that do not answer, within the time limit', async () => {
-    const { app } = relayServer();
+    const control = new RelayControl();
+    const { app } = relayServer({ relayControl: control });
     standIn.faults.set('sheets', 'slow');
     let started = Date.now();
     const reply = await app.inject(allRoutes[1]!);
@@ -324,6 +336,7 @@ describe('failures of the spreadsheet side', () => {
     // With a token already held, the spreadsheet call itself times out.
     standIn.faults.set('sheets', 'none');
     expect((await app.inject(allRoutes[0]!)).statusCode).toBe(200);
+    control.dropCopy();
     standIn.faults.set('sheets', 'slow');
     started = Date.now();
     const slow = await app.inject(allRoutes[1]!);

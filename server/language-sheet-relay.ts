@@ -278,8 +278,11 @@ export async function languageSheetRelay(app: FastifyInstance, options: Language
 
   app.get<{ Params: { title: string } }>('/api/sheet/:title', async (request, reply) => {
     if (refuseTitle(request.params.title, reply) || refuseRate(reads, 'reads', request, reply)) return reply;
-    // Once a copy exists the worksheet is known to be there.
-    return relay(reply, async (s, c) => (c.current ? { title: worksheetTitle } : { title: (await s.worksheet()).title }));
+    // Answered by the copy, which only a worksheet that is there can give: strangers asking at once share one read.
+    return relay(reply, async (_s, c) => {
+      await c.rows();
+      return { title: worksheetTitle };
+    });
   });
 
   app.get<{ Params: { title: string } }>('/api/sheet/:title/rows', async (request, reply) => {
@@ -331,10 +334,6 @@ class WorksheetCopy {
     private readonly maxAgeMs: number,
     private readonly warn: (message: string) => void,
   ) {}
-
-  get current(): Copy | undefined {
-    return this.copy;
-  }
 
   async rows(): Promise<Copy> {
     const copy = this.copy;
