@@ -23,4 +23,15 @@ describe('RateLimit', () => {
     for (let i = 0; i < 100; i++) limit.take(`fresh-${i}`);
     expect(limit.clients).toBeLessThanOrEqual(50);
   });
+
+  it('stays cheap for each new address once its table is full', () => {
+    const limit = new RateLimit(1, 60_000, 10_000, () => 0);
+    const started = performance.now();
+    for (let i = 0; i < 50_000; i++) limit.take(`a${i}`);
+    // A scan of the whole table per new address took over five seconds here; a fraction of one is enough.
+    expect(performance.now() - started).toBeLessThan(2000);
+    expect(limit.clients).toBe(10_000);
+    expect(limit.take('a49999')).toBe(false);
+    expect(limit.take('a0')).toBe(true);
+  });
 });

@@ -1,6 +1,6 @@
 /**
- * Counts requests per client in fixed windows. The table is bounded: past `maxClients` the expired
- * windows go first, then the oldest, so a flood of addresses cannot grow it without end.
+ * Counts requests per client in fixed windows. The table is bounded: expired windows go, and past
+ * `maxClients` the oldest, so a flood of addresses can neither grow it without end nor make it slow.
  */
 export class RateLimit {
   private readonly windows = new Map<string, { start: number; count: number }>();
@@ -31,13 +31,10 @@ export class RateLimit {
   }
 
   private makeRoom(now: number): void {
-    if (this.windows.size < this.maxClients) return;
+    // Windows sit in the order they started (a renewed one goes to the end), so the expired ones lead;
+    // at the cap the oldest make way too. Each new client costs only what it removes.
     for (const [client, window] of this.windows) {
-      if (now - window.start >= this.windowMs) this.windows.delete(client);
-    }
-    // Still full: the oldest entries make way (a Map iterates in insertion order).
-    for (const client of this.windows.keys()) {
-      if (this.windows.size < this.maxClients) break;
+      if (this.windows.size < this.maxClients && now - window.start < this.windowMs) break;
       this.windows.delete(client);
     }
   }
