@@ -144,11 +144,13 @@ describe('headers of every reply', () => {
     await server.close();
   });
 
-  it.each(['/', '/assets/app-Dk39sLq1.js', '/missing.png', '/api/sheet/language/rows', '/app-config.json'])(
+  // "/%" the router refuses itself, before any hook: its reply must not echo the address either.
+  it.each(['/', '/assets/app-Dk39sLq1.js', '/missing.png', '/api/sheet/language/rows', '/app-config.json', '/%3Cb%3E%'])(
     'says nosniff and same-origin referrers on %s',
     async (url) => {
       const server = buildAppServer({ distDir: dist });
       const reply = await server.inject({ method: 'GET', url });
+      expect(reply.body).not.toContain('<b>');
       expect(reply.headers['x-content-type-options']).toBe('nosniff');
       expect(reply.headers['referrer-policy']).toBe('same-origin');
       await server.close();

@@ -5,7 +5,7 @@ import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastif
 import fastifyStatic from '@fastify/static';
 import { defaultSheetsApiRoot, languageSheetRelay, type RelayControl } from './language-sheet-relay.ts';
 import { forwardPrefix, serviceForwarding } from './service-forwarding.ts';
-import { securityHeaders } from './security-headers.ts';
+import { everyReplyHeaders, securityHeaders } from './security-headers.ts';
 import { sendCompressible } from './compression.ts';
 
 export interface AppServerOptions {
@@ -77,7 +77,15 @@ function isAppRoute(urlPath: string): boolean {
 
 /** The app's home: the built app, its installation settings, the language-sheet relay and the optional forwarding. */
 export function buildAppServer(options: AppServerOptions = {}): FastifyInstance {
-  const app = Fastify({ logger: options.logger ?? false, forceCloseConnections: true });
+  const app = Fastify({
+    logger: options.logger ?? false,
+    forceCloseConnections: true,
+    // An address the router cannot read is answered before any hook runs; it says what every reply says.
+    frameworkErrors: (error, _request, reply) => {
+      everyReplyHeaders(reply);
+      void reply.code(error.statusCode ?? 400).send({ error: 'the address cannot be read' });
+    },
+  });
   const distDir = path.resolve(options.distDir ?? 'dist');
   const haveDist = existsSync(path.join(distDir, 'index.html'));
 

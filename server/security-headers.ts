@@ -1,5 +1,5 @@
 import { readFile } from 'node:fs/promises';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 
 /** The hosts of the cloud platform's web services, which its library may call from the page. */
 export const cloudPlatformSources = ['https://*.googleapis.com'];
@@ -42,6 +42,12 @@ export function contentSecurityPolicy(installation: unknown): string {
   return directives.map((directive) => directive.join(' ')).join('; ');
 }
 
+/** What every reply says, also the few that the router answers before any hook runs. */
+export function everyReplyHeaders(reply: FastifyReply): void {
+  reply.header('x-content-type-options', 'nosniff');
+  reply.header('referrer-policy', 'same-origin');
+}
+
 /**
  * Headers for every reply, and the policy for the page. The policy follows the installation settings file,
  * read again when the page is sent, as the page itself reads it on each start.
@@ -70,8 +76,7 @@ export function securityHeaders(app: FastifyInstance, appConfigFile: string | un
   }
 
   app.addHook('onSend', async (_request, reply, payload) => {
-    reply.header('x-content-type-options', 'nosniff');
-    reply.header('referrer-policy', 'same-origin');
+    everyReplyHeaders(reply);
     const type = String(reply.getHeader('content-type') ?? '');
     if (type.startsWith('text/html')) reply.header('content-security-policy', await policy());
     return payload;
