@@ -1,7 +1,7 @@
 import { existsSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import path from 'node:path';
-import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyServerOptions } from 'fastify';
 import fastifyStatic from '@fastify/static';
 import { defaultSheetsApiRoot, languageSheetRelay, type RelayControl } from './language-sheet-relay.ts';
 import { forwardPrefix, serviceForwarding } from './service-forwarding.ts';
@@ -81,7 +81,9 @@ export function buildAppServer(options: AppServerOptions = {}): FastifyInstance 
     logger: options.logger ?? false,
     forceCloseConnections: true,
     // An address the router cannot read is answered before any hook runs; it says what every reply says.
-    frameworkErrors: (error, _request, reply) => {
+    frameworkErrors: (error, _request, routerReply) => {
+      // Typed for a route's schema, which this reply has none of.
+      const reply = routerReply as unknown as FastifyReply;
       everyReplyHeaders(reply);
       void reply.code(error.statusCode ?? 400).send({ error: 'the address cannot be read' });
     },
