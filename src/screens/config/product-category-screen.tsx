@@ -112,8 +112,13 @@ export interface CategoryScreenModel {
   dragLoaded: boolean;
   /** A drop made before the dragged category's get answered. */
   pendingDrop: { guid: string; parent: string } | undefined;
-  /** The request whose outcome this screen waits for; one at a time. */
-  pending: 'save' | 'update' | 'delete' | undefined;
+  /** The save or update whose outcome this screen waits for; one at a time. */
+  pending: 'save' | 'update' | undefined;
+  /**
+   * The category of the delete sent last. Kept apart from `pending`: a delete that fails at the
+   * network is never answered, and must not hold up every later save.
+   */
+  deleting: string | undefined;
   /** After an update, until the tree is loaded again: the tree is out of date, so no drop. */
   awaitingReload: boolean;
   /** Bumped whenever the form is filled or emptied, so that a late cover upload lands nowhere. */
@@ -144,6 +149,7 @@ function initialModel(): CategoryScreenModel {
     dragLoaded: false,
     pendingDrop: undefined,
     pending: undefined,
+    deleting: undefined,
     awaitingReload: false,
     formGeneration: 0,
   };
@@ -460,7 +466,7 @@ export function ProductCategoryScreen(): JSX.Element {
     const guid = m.currentGuid;
     const yes = (await showDialog<boolean>((close) => <ConfirmDialog kind="delete" close={close} />)) === true;
     if (!yes || m.pending !== undefined || guid === '' || guid !== m.currentGuid) return;
-    m.pending = 'delete';
+    m.deleting = guid;
     bloc.add(new ProductCategoryDelete(guid));
   };
 
@@ -649,16 +655,21 @@ export function ProductCategoryScreen(): JSX.Element {
       }
       redraw();
     } else if (state instanceof ProductCategoryDeleteSuccess || state instanceof ProductCategoryDeleteFailed) {
-      if (m.pending !== 'delete') return;
-      m.pending = undefined;
+      const gone = m.deleting;
+      if (gone === undefined) return;
+      m.deleting = undefined;
       if (state instanceof ProductCategoryDeleteSuccess) {
         showSnackBar(<DeleteIcon sx={whiteIcon} />, 'ลบสำเร็จ', snackBarBlue);
-        m.currentGuid = '';
-        m.loadedGuid = '';
-        m.isSaveVisible = false;
-        m.isEditable = false;
-        clearEditData();
-        m.tab = 0;
+        // The form is emptied only if it still shows the deleted category, not one picked since.
+        if (m.currentGuid === gone || m.loadedGuid === gone) {
+          m.currentGuid = '';
+          m.loadedGuid = '';
+          m.awaitedGuid = '';
+          m.isSaveVisible = false;
+          m.isEditable = false;
+          clearEditData();
+          m.tab = 0;
+        }
         loadList();
       } else {
         showSnackBar(<DeleteIcon sx={whiteIcon} />, `ลบไม่สำเร็จ : ${state.message}`, snackBarRed);
