@@ -114,7 +114,8 @@ export function ProductCategoryListScreen(): JSX.Element {
   const [tiles, setTiles] = useState<SearchCodeAndNameAndUnitModel[]>([]);
   const [saving, setSaving] = useState(false);
   // Read by listeners and timers as they are now.
-  const live = useRef({ rows: 0, currentSearch: '', loading: false, categoryGuid: '', isChanged: false, saving: false, alive: true });
+  // `saving`: the guid of the category whose save is under way, "" for none.
+  const live = useRef({ rows: 0, currentSearch: '', loading: false, categoryGuid: '', isChanged: false, saving: '', alive: true });
   const [debouncer] = useState(() => new Debouncer(1000));
   const searchRef = useRef<HTMLInputElement | null>(null);
 
@@ -160,11 +161,14 @@ export function ProductCategoryListScreen(): JSX.Element {
       setCategoryModel(state.model);
       setTiles((state.model.codelist ?? []).map(tileOfEntry));
     } else if (state instanceof ProductCategoryUpdateSuccess || state instanceof ProductCategoryUpdateFailed) {
-      if (!now.saving) return;
-      now.saving = false;
+      const saved = now.saving;
+      if (saved === '') return;
+      now.saving = '';
       setSaving(false);
       if (state instanceof ProductCategoryUpdateSuccess) {
         showSnackBar(<EditIcon sx={whiteIcon} />, 'แก้ไขสำเร็จ', snackBarBlue);
+        // A category picked while the save was under way stays, with whatever was done to it.
+        if (now.categoryGuid !== saved) return;
         now.isChanged = false;
         now.categoryGuid = '';
         setTiles([]);
@@ -221,9 +225,9 @@ export function ProductCategoryListScreen(): JSX.Element {
   // Saved only once the chosen category's own record has come, so no other record goes under its key.
   const canSave = categoryGuid !== '' && categoryModel !== undefined && categoryModel.guidfixed === categoryGuid && !saving;
   const save = () => {
-    if (!canSave || live.current.saving) return;
+    if (!canSave || live.current.saving !== '') return;
     const record = new ProductCategoryModel({ ...categoryModel, codelist: codeListOf(tiles) });
-    live.current.saving = true;
+    live.current.saving = categoryGuid;
     setSaving(true);
     categoryBloc.add(new ProductCategoryUpdate(categoryGuid, record));
   };

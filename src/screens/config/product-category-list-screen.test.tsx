@@ -1,0 +1,125 @@
+// @vitest-environment jsdom
+import { configure, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { HttpResponse, http } from 'msw';
+import { setupApiTest, signInWithToken, testServiceApi } from '../../test-support/api';
+import { BlocProvider, BlocRegistry } from '../../platform/bloc-react';
+import { NavigatorHost } from '../../platform/navigator';
+import { DialogHost, hasOpenDialog } from '../../platform/dialogs';
+import { SnackBarHost } from '../../platform/snack-bar';
+import { setSheetTransport } from '../../utils/google-sheet';
+import { themeSelect } from '../../global';
+import ProductCategoryListScreen, { controllers } from './product-category-list-screen';
+
+configure({ asyncUtilTimeout: 8000 });
+vi.setConfig({ testTimeout: 30_000 });
+
+// No interface texts are loaded: every key shows as itself.
+const server = setupApiTest();
+
+beforeAll(() => {
+  // The split panes watch their sizes; jsdom has no such observer.
+  globalThis.ResizeObserver ??= class {
+    observe() {}
+    unobserve() {}
+    disconnect() {}
+  } as unknown as typeof ResizeObserver;
+});
+
+const entry = (barcode: string, name: string) => ({
+  code: barcode,
+  barcode,
+  names: [{ code: 'th', name }],
+  unitcode: 'PCS',
+  unitnames: [{ code: 'th', name: 'ชิ้น' }],
+  xorder: 0,
+});
+const category = (guidfixed: string, name: string, xorder: number, codelist: object[]) => ({
+  guidfixed,
+  parentguid: '',
+  parentguidall: '',
+  names: [{ code: 'th', name }],
+  childcount: 0,
+  imageuri: '',
+  useimageorcolor: false,
+  isdisabled: false,
+  colorselect: '4294967295',
+  colorselecthex: 'ffffffff',
+  xsorts: [{ code: 'X', xorder }],
+  codelist,
+  coveruri: '',
+});
+const drinks = category('c1', 'เครื่องดื่ม', 1, [entry('B1', 'ชา')]);
+const snacks = category('c2', 'ขนม', 2, [entry('B2', 'คุกกี้')]);
+
+/** The stand-in; an update waits for `release` before it answers. */
+function serve() {
+  const updates: string[] = [];
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  const records: Record<string, object> = { c1: drinks, c2: snacks };
+  server.use(
+    http.get(`${testServiceApi}/restaurant/settings/code/ConfigSystem`, () => HttpResponse.json({ success: true, data: [] })),
+    http.get(`${testServiceApi}/product/barcode/list`, () => HttpResponse.json({ success: true, data: [] })),
+    http.get(`${testServiceApi}/product/category/list`, () => HttpResponse.json({ success: true, data: [drinks, snacks] })),
+    http.get(`${testServiceApi}/product/category/:guid`, ({ params }) =>
+      HttpResponse.json({ success: true, data: records[String(params.guid)] }),
+    ),
+    http.put(`${testServiceApi}/product/category/:guid`, async ({ params }) => {
+      updates.push(String(params.guid));
+      await released;
+      return HttpResponse.json({ success: true });
+    }),
+  );
+  return { updates, release };
+}
+
+async function openScreen() {
+  themeSelect();
+  setSheetTransport({ open: async () => {}, readRows: async () => [], insertRow: async () => {} });
+  await signInWithToken('t');
+  const registry = new BlocRegistry();
+  controllers(registry);
+  render(
+    <>
+      <DialogHost />
+      <SnackBarHost />
+    </>,
+  );
+  render(
+    <BlocProvider registry={registry}>
+      <NavigatorHost routes={{ '/productcategorylist': () => <ProductCategoryListScreen /> }} initialRoute="/productcategorylist" />
+    </BlocProvider>,
+  );
+  await screen.findByRole('button', { name: 'select_product_category' });
+}
+
+const tileCodes = () => screen.queryAllByTestId('category-tile').map((tile) => tile.getAttribute('data-code'));
+
+/** Opens the picker from the category button, says yes when asked about leaving changes, and picks the row. */
+async function pick(buttonText: string, row: string, { asked = false } = {}) {
+  fireEvent.click(screen.getByRole('button', { name: buttonText }));
+  if (asked) {
+    fireEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'yes' }));
+    await waitFor(() => expect(hasOpenDialog() || screen.queryByRole('dialog') !== null).toBe(false));
+  }
+  fireEvent.click(await screen.findByText(row));
+}
+
+describe('saving the products of a category', () => {
+  it('a save answered after another category was picked leaves that category and its tiles', async () => {
+    const sent = serve();
+    await openScreen();
+    await pick('select_product_category', '1 เครื่องดื่ม (1)');
+    await waitFor(() => expect(tileCodes()).toEqual(['B1']));
+    fireEvent.click(screen.getByRole('button', { name: 'delete B1' }));
+    fireEvent.click(screen.getByRole('button', { name: 'save' }));
+    await waitFor(() => expect(sent.updates).toEqual(['c1']));
+
+    await pick('เครื่องดื่ม', '2 ขนม (1)', { asked: true });
+    await waitFor(() => expect(tileCodes()).toEqual(['B2']));
+    sent.release();
+    await screen.findByText('แก้ไขสำเร็จ');
+    expect(screen.getByRole('button', { name: 'ขนม' })).toBeTruthy();
+    expect(tileCodes()).toEqual(['B2']);
+  });
+});
