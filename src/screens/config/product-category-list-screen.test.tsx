@@ -1,19 +1,14 @@
 // @vitest-environment jsdom
-import { configure, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { HttpResponse, http } from 'msw';
-import { setupApiTest, signInWithToken, testServiceApi } from '../../test-support/api';
-import { BlocProvider, BlocRegistry } from '../../platform/bloc-react';
-import { NavigatorHost } from '../../platform/navigator';
-import { DialogHost, hasOpenDialog } from '../../platform/dialogs';
-import { SnackBarHost } from '../../platform/snack-bar';
-import { setSheetTransport } from '../../utils/google-sheet';
-import { themeSelect } from '../../global';
+import { setupApiTest, testServiceApi } from '../../test-support/api';
+import { openRoute } from '../../test-support/screen';
+import { dialogGone, storedCategory } from '../../test-support/category-fixture';
 import ProductCategoryListScreen, { controllers } from './product-category-list-screen';
 
 configure({ asyncUtilTimeout: 8000 });
 vi.setConfig({ testTimeout: 30_000 });
 
-// No interface texts are loaded: every key shows as itself.
 const server = setupApiTest();
 
 beforeAll(() => {
@@ -33,23 +28,8 @@ const entry = (barcode: string, name: string) => ({
   unitnames: [{ code: 'th', name: 'ชิ้น' }],
   xorder: 0,
 });
-const category = (guidfixed: string, name: string, xorder: number, codelist: object[]) => ({
-  guidfixed,
-  parentguid: '',
-  parentguidall: '',
-  names: [{ code: 'th', name }],
-  childcount: 0,
-  imageuri: '',
-  useimageorcolor: false,
-  isdisabled: false,
-  colorselect: '4294967295',
-  colorselecthex: 'ffffffff',
-  xsorts: [{ code: 'X', xorder }],
-  codelist,
-  coveruri: '',
-});
-const drinks = category('c1', 'เครื่องดื่ม', 1, [entry('B1', 'ชา')]);
-const snacks = category('c2', 'ขนม', 2, [entry('B2', 'คุกกี้')]);
+const drinks = storedCategory('c1', 'เครื่องดื่ม', 1, [entry('B1', 'ชา')]);
+const snacks = storedCategory('c2', 'ขนม', 2, [entry('B2', 'คุกกี้')]);
 
 /** The stand-in; an update waits for `release` before it answers. */
 function serve() {
@@ -74,22 +54,7 @@ function serve() {
 }
 
 async function openScreen() {
-  themeSelect();
-  setSheetTransport({ open: async () => {}, readRows: async () => [], insertRow: async () => {} });
-  await signInWithToken('t');
-  const registry = new BlocRegistry();
-  controllers(registry);
-  render(
-    <>
-      <DialogHost />
-      <SnackBarHost />
-    </>,
-  );
-  render(
-    <BlocProvider registry={registry}>
-      <NavigatorHost routes={{ '/productcategorylist': () => <ProductCategoryListScreen /> }} initialRoute="/productcategorylist" />
-    </BlocProvider>,
-  );
+  await openRoute('/productcategorylist', () => <ProductCategoryListScreen />, controllers);
   await screen.findByRole('button', { name: 'select_product_category' });
 }
 
@@ -100,7 +65,7 @@ async function pick(buttonText: string, row: string, { asked = false } = {}) {
   fireEvent.click(screen.getByRole('button', { name: buttonText }));
   if (asked) {
     fireEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'yes' }));
-    await waitFor(() => expect(hasOpenDialog() || screen.queryByRole('dialog') !== null).toBe(false));
+    await dialogGone();
   }
   fireEvent.click(await screen.findByText(row));
 }

@@ -1,19 +1,14 @@
 // @vitest-environment jsdom
-import { configure, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { HttpResponse, http } from 'msw';
-import { setupApiTest, signInWithToken, testServiceApi } from '../../test-support/api';
-import { BlocProvider, BlocRegistry } from '../../platform/bloc-react';
-import { NavigatorHost } from '../../platform/navigator';
-import { DialogHost, hasOpenDialog } from '../../platform/dialogs';
-import { SnackBarHost } from '../../platform/snack-bar';
-import { setSheetTransport } from '../../utils/google-sheet';
-import { themeSelect } from '../../global';
+import { setupApiTest, testServiceApi } from '../../test-support/api';
+import { openRoute } from '../../test-support/screen';
+import { dialogGone, storedCategory } from '../../test-support/category-fixture';
 import ProductCategoryScreen, { controllers } from './product-category-screen';
 
 configure({ asyncUtilTimeout: 8000 });
 vi.setConfig({ testTimeout: 30_000 });
 
-// No interface texts are loaded: every key shows as itself.
 const server = setupApiTest();
 
 beforeAll(() => {
@@ -21,23 +16,8 @@ beforeAll(() => {
   Object.defineProperty(window, 'innerWidth', { configurable: true, value: 390 });
 });
 
-const category = (guidfixed: string, name: string, xorder: number) => ({
-  guidfixed,
-  parentguid: '',
-  parentguidall: '',
-  names: [{ code: 'th', name }],
-  xsorts: [{ code: 'X', xorder }],
-  childcount: 0,
-  imageuri: '',
-  useimageorcolor: false,
-  isdisabled: false,
-  colorselect: '4294967295',
-  colorselecthex: 'ffffffff',
-  codelist: [],
-  coveruri: '',
-});
-const vegetables = category('c1', 'ผัก', 1);
-const fruit = category('c2', 'ผลไม้', 2);
+const vegetables = storedCategory('c1', 'ผัก', 1);
+const fruit = storedCategory('c2', 'ผลไม้', 2);
 
 /** The stand-in for these tests; `remove` answers the delete. */
 function serve(remove: () => Promise<Response> | Response) {
@@ -64,22 +44,7 @@ function serve(remove: () => Promise<Response> | Response) {
 }
 
 async function openScreen() {
-  themeSelect();
-  setSheetTransport({ open: async () => {}, readRows: async () => [], insertRow: async () => {} });
-  await signInWithToken('t');
-  const registry = new BlocRegistry();
-  controllers(registry);
-  render(
-    <>
-      <DialogHost />
-      <SnackBarHost />
-    </>,
-  );
-  render(
-    <BlocProvider registry={registry}>
-      <NavigatorHost routes={{ '/productcategory': () => <ProductCategoryScreen /> }} initialRoute="/productcategory" />
-    </BlocProvider>,
-  );
+  await openRoute('/productcategory', () => <ProductCategoryScreen />, controllers);
   await screen.findByText('1 ผัก');
 }
 
@@ -95,7 +60,7 @@ async function show(label: string, name: string) {
 async function deleteShown() {
   fireEvent.click(action('delete'));
   fireEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'confirm' }));
-  await waitFor(() => expect(hasOpenDialog() || screen.queryByRole('dialog') !== null).toBe(false));
+  await dialogGone();
 }
 
 describe('deleting a category', () => {
