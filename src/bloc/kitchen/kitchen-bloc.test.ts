@@ -125,12 +125,16 @@ describe('list loads', () => {
     ]);
   });
 
-  it('a page that arrives after the shop was switched is dropped, not handed out as this shop\'s', async () => {
+  it.each<[string, Reply]>([
+    ['a page', ok([hot])],
+    ['a failure', refused],
+    ['no reply', noReply],
+  ])('%s that arrives after the shop was switched is dropped, not handed out as this shop\'s', async (_name, reply) => {
     await KeyValueStore.container('AppConfig').write('shopid', 'shop-1');
     server.use(
       http.get(`${testServiceApi}/restaurant/kitchen/list`, async () => {
         await KeyValueStore.container('AppConfig').write('shopid', 'shop-2');
-        return HttpResponse.json({ success: true, data: [hot] });
+        return reply({} as SeenRequest);
       }),
     );
     expect(await setup().run(new KitchenLoadList(500, 0, ''))).toStrictEqual([
@@ -225,11 +229,15 @@ describe('kitchen detail', () => {
     expect(states).toStrictEqual([new KitchenDetailBarcodeGetInProgress(), new KitchenDetailBarcodeGetFailed(expect.stringContaining(text), 'k1')]);
   });
 
-  it('a detail whose reply comes after a new sign-in is dropped', async () => {
+  it.each<[string, Reply]>([
+    ['a detail', ok([p1])],
+    ['a refused lookup', refused],
+    ['a lookup that says success false', notOk],
+  ])('%s whose reply comes after a new sign-in is dropped', async (_name, lookupReply) => {
     await signInWithToken('first');
-    serve(ok(hot), () => {
+    serve(ok(hot), (request) => {
       void signInWithToken('second');
-      return HttpResponse.json({ success: true, data: [p1] });
+      return lookupReply(request);
     });
     const states = await setup().run(new KitchenDetailBarcodeGet('k1'));
     expect(states).toStrictEqual([new KitchenDetailBarcodeGetInProgress()]);

@@ -3,10 +3,10 @@ import { Bloc } from '../../platform/bloc';
 import type { Emitter } from '../../platform/bloc';
 import { field, readJson } from '../../model/json';
 import { GetKitchenModel, KitchenModel, KitchenProductModel, ProductInKitchenModel } from '../../model/kitchen-model';
-import { errorText, sessionStamp } from '../../repositories/client';
+import { errorText } from '../../repositories/client';
 import { KitchenRepository } from '../../repositories/kitchen-repository';
 import { ProductBarcodeRepository } from '../../repositories/product-barcode-repository';
-import { readForSession, StaleReply } from '../session-guard';
+import { inSession } from '../session-guard';
 import {
   KitchenDelete,
   KitchenDeleteMany,
@@ -82,19 +82,19 @@ export class KitchenBloc extends Bloc<KitchenEvent, KitchenState> {
     this.on(KitchenProductsLoadList, (_event, emit) => this.onKitchenProductsLoad(emit));
   }
 
-  private async onKitchenLoad(event: KitchenLoadList, emit: Emit): Promise<void> {
+  private onKitchenLoad(event: KitchenLoadList, emit: Emit): Promise<void> {
     const { offset, search } = event;
     emit(new KitchenInProgress());
-    try {
-      const list = await readForSession(
-        () => this.repository.getKitchenList(offset, search),
-        (response) => (response.success ? readJson(pageSchema, response.data) : undefined),
-      );
-      emit(list ? new KitchenLoadSuccess(list, offset, search) : new KitchenLoadFailed(groupNotFound, offset, search));
-    } catch (error) {
-      if (error instanceof StaleReply) return;
-      emit(new KitchenLoadFailed(errorText(error), offset, search));
-    }
+    return inSession(
+      () => this.repository.getKitchenList(offset, search),
+      (response) =>
+        emit(
+          response.success
+            ? new KitchenLoadSuccess(readJson(pageSchema, response.data), offset, search)
+            : new KitchenLoadFailed(groupNotFound, offset, search),
+        ),
+      (error) => emit(new KitchenLoadFailed(errorText(error), offset, search)),
+    );
   }
 
   private async onKitchenSave(event: KitchenSave, emit: Emit): Promise<void> {
@@ -137,67 +137,57 @@ export class KitchenBloc extends Bloc<KitchenEvent, KitchenState> {
     }
   }
 
-  private async onKitchenGet(event: KitchenGet, emit: Emit): Promise<void> {
+  private onKitchenGet(event: KitchenGet, emit: Emit): Promise<void> {
     emit(new KitchenGetInProgress());
-    try {
-      const model = await readForSession(
-        () => this.repository.getKitchen(event.guid),
-        (response) => (response.success ? KitchenModel.fromJson(response.data) : undefined),
-      );
-      emit(model ? new KitchenGetSuccess(model) : new KitchenGetFailed(notFound));
-    } catch (error) {
-      if (error instanceof StaleReply) return;
-      emit(new KitchenGetFailed(errorText(error)));
-    }
+    return inSession(
+      () => this.repository.getKitchen(event.guid),
+      (response) => emit(response.success ? new KitchenGetSuccess(KitchenModel.fromJson(response.data)) : new KitchenGetFailed(notFound)),
+      (error) => emit(new KitchenGetFailed(errorText(error))),
+    );
   }
 
   /** The kitchen, then its barcodes looked up; rows keep the lookup's order, unknown barcodes get none. */
-  private async onKitchenDetailBarcodeGet(event: KitchenDetailBarcodeGet, emit: Emit): Promise<void> {
+  private onKitchenDetailBarcodeGet(event: KitchenDetailBarcodeGet, emit: Emit): Promise<void> {
     const { guid } = event;
     emit(new KitchenDetailBarcodeGetInProgress());
-    try {
-      const stamp = sessionStamp();
-      const found = await this.repository.getKitchen(guid);
-      if (!found.success) {
-        emit(new KitchenDetailBarcodeGetFailed(notFound, guid));
-        return;
-      }
-      const kitchen = KitchenModel.fromJson(found.data);
-      const lookup = await this.productBarcodeRepository.getProductBarcodeByBarcode(kitchen.products);
-      if (sessionStamp() !== stamp) throw new StaleReply();
-      if (!lookup.success) {
-        emit(new KitchenDetailBarcodeGetFailed(lookupNotFound, guid));
-        return;
-      }
-      const detail = new GetKitchenModel({
-        code: kitchen.code,
-        // The key it was read by: a save goes there even if the reply left its own key out.
-        guidfixed: guid,
-        names: kitchen.names,
-        printers: kitchen.printers,
-        zones: kitchen.zones,
-      });
-      for (const element of readJson(lookupSchema, lookup.data)) {
-        if (element !== null) detail.products.push(KitchenProductModel.fromJson(element));
-      }
-      emit(new KitchenDetailBarcodeGetSuccess(detail, [...kitchen.products]));
-    } catch (error) {
-      if (error instanceof StaleReply) return;
-      emit(new KitchenDetailBarcodeGetFailed(errorText(error), guid));
-    }
+    return inSession(
+      async () => {
+        const found = await this.repository.getKitchen(guid);
+        if (!found.success) return notFound;
+        const kitchen = KitchenModel.fromJson(found.data);
+        const lookup = await this.productBarcodeRepository.getProductBarcodeByBarcode(kitchen.products);
+        return lookup.success ? { kitchen, data: lookup.data } : lookupNotFound;
+      },
+      (outcome) => {
+        if (typeof outcome === 'string') {
+          emit(new KitchenDetailBarcodeGetFailed(outcome, guid));
+          return;
+        }
+        const { kitchen, data } = outcome;
+        const detail = new GetKitchenModel({
+          code: kitchen.code,
+          // The key it was read by: a save goes there even if the reply left its own key out.
+          guidfixed: guid,
+          names: kitchen.names,
+          printers: kitchen.printers,
+          zones: kitchen.zones,
+        });
+        for (const element of readJson(lookupSchema, data)) {
+          if (element !== null) detail.products.push(KitchenProductModel.fromJson(element));
+        }
+        emit(new KitchenDetailBarcodeGetSuccess(detail, [...kitchen.products]));
+      },
+      (error) => emit(new KitchenDetailBarcodeGetFailed(errorText(error), guid)),
+    );
   }
 
-  private async onKitchenProductsLoad(emit: Emit): Promise<void> {
+  private onKitchenProductsLoad(emit: Emit): Promise<void> {
     emit(new KitchenProductsInProgress());
-    try {
-      const list = await readForSession(
-        () => this.repository.getKitchenProductsList(),
-        (response) => (response.success ? readJson(productsSchema, response.data) : undefined),
-      );
-      emit(list ? new KitchenProductsLoadSuccess(list) : new KitchenProductsLoadFailed(productsNotFound));
-    } catch (error) {
-      if (error instanceof StaleReply) return;
-      emit(new KitchenProductsLoadFailed(errorText(error)));
-    }
+    return inSession(
+      () => this.repository.getKitchenProductsList(),
+      (response) =>
+        emit(response.success ? new KitchenProductsLoadSuccess(readJson(productsSchema, response.data)) : new KitchenProductsLoadFailed(productsNotFound)),
+      (error) => emit(new KitchenProductsLoadFailed(errorText(error))),
+    );
   }
 }

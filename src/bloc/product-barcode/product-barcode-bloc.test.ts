@@ -148,12 +148,15 @@ describe('list loads', () => {
     ]);
   });
 
-  it('a page that comes back after the shop was switched is dropped, not handed out as this shop\'s', async () => {
+  it.each<[string, Reply]>([
+    ['a page', ok([tea])],
+    ['a failure', refused],
+  ])('%s that comes back after the shop was switched is dropped, not handed out as this shop\'s', async (_name, reply) => {
     await KeyValueStore.container('AppConfig').write('shopid', 'shop-a');
     server.use(
       http.get('*/product/barcode/list', async () => {
         await KeyValueStore.container('AppConfig').write('shopid', 'shop-b');
-        return HttpResponse.json({ success: true, data: [tea] });
+        return reply({} as SeenRequest);
       }),
     );
     expect(await setup().run(new ProductBarcodeLoadList(1000, 0, ''))).toStrictEqual([

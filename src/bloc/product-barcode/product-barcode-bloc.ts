@@ -5,7 +5,7 @@ import { UploadImageModel } from '../../model/image-model';
 import { ProductBarcodeModel } from '../../model/product-barcode-model';
 import { errorText } from '../../repositories/client';
 import { serviceMessage } from '../failure-message';
-import { readForSession, StaleReply } from '../session-guard';
+import { inSession } from '../session-guard';
 import { ProductBarcodeRepository } from '../../repositories/product-barcode-repository';
 import {
   ProductBarcodeDelete,
@@ -75,21 +75,23 @@ export class ProductBarcodeBloc extends Bloc<ProductBarcodeEvent, ProductBarcode
     this.on(ProductBarcodeWithImageUpdate, (event, emit) => this.onProductBarcodeWithImageUpdate(event, emit));
   }
 
-  private async onProductBarcodeLoad(event: ProductBarcodeLoadList, emit: Emit): Promise<void> {
+  /** A page read after a shop switch or a new sign-in is another shop's: dropped. */
+  private onProductBarcodeLoad(event: ProductBarcodeLoadList, emit: Emit): Promise<void> {
     const { offset, search } = event;
     emit(new ProductBarcodeInProgress());
-    try {
-      // A page read after a shop switch or a new sign-in is another shop's.
-      const list = await readForSession(
-        () => this.repository.getProductBarcodeList(event.limit, offset, search, ''),
-        (response) => (response.success ? readJson(pageSchema, response.data) : undefined),
-      );
-      emit(list ? new ProductBarcodeLoadSuccess(list, offset, search) : new ProductBarcodeLoadFailed(notFound, offset, search));
-    } catch (error) {
-      if (error instanceof StaleReply) return;
-      console.warn(`Failed to load ProductBarcode: ${errorText(error)}`);
-      emit(new ProductBarcodeLoadFailed(errorText(error), offset, search));
-    }
+    return inSession(
+      () => this.repository.getProductBarcodeList(event.limit, offset, search, ''),
+      (response) =>
+        emit(
+          response.success
+            ? new ProductBarcodeLoadSuccess(readJson(pageSchema, response.data), offset, search)
+            : new ProductBarcodeLoadFailed(notFound, offset, search),
+        ),
+      (error) => {
+        console.warn(`Failed to load ProductBarcode: ${errorText(error)}`);
+        emit(new ProductBarcodeLoadFailed(errorText(error), offset, search));
+      },
+    );
   }
 
   private async onProductBarcodeLoadSearch(event: ProductBarcodeLoadSearchList, emit: Emit): Promise<void> {
