@@ -73,7 +73,7 @@ import { config, language, packName, setSystemLanguage, showSnackBar, theme } fr
 import { snackBarBlue, snackBarRed } from '../../../utils/show-snack-bar';
 import { useBloc } from '../../../platform/bloc-react';
 import { useNavigator } from '../../../platform/navigator';
-import { showDialog } from '../../../platform/dialogs';
+import { useScreenDialogs } from '../../../platform/dialogs';
 import { useWindowSize } from '../../shell-pieces';
 import { LanguageDataModel } from '../../../model/language-model';
 import type { LanguageModel } from '../../../model/language-model';
@@ -269,7 +269,8 @@ export function ConfirmDialog(props: { kind: Confirmation; close(answer: boolean
 export function useConfigScreen<R, O>(d: ConfigScreenDescription<R, O>) {
   const bloc = useBloc(d.resource.bloc);
   const navigator = useNavigator();
-  const openDialogs = useRef(new Set<(answer: boolean) => void>());
+  // A dialog of this screen goes with it (a sign-out, a 401).
+  const showDialog = useScreenDialogs();
   const ownRef = useRef<O>(undefined as O);
   const [controller] = useState(() => {
     const { events } = d.resource;
@@ -280,19 +281,7 @@ export function useConfigScreen<R, O>(d: ConfigScreenDescription<R, O>) {
       update: (guid, record) => bloc.add(d.send ? d.send.update(guid, record, ownRef.current) : new events.update(guid, record)),
       delete: (guid) => bloc.add(new events.delete(guid)),
       deleteMany: (guids) => bloc.add(new events.deleteMany(guids)),
-      confirm: (kind) =>
-        new Promise<boolean>((resolve) => {
-          let close: (answer: boolean) => void = () => undefined;
-          const done = (answer: boolean | undefined) => {
-            openDialogs.current.delete(close);
-            resolve(answer === true);
-          };
-          void showDialog<boolean>((c) => {
-            close = c;
-            openDialogs.current.add(c);
-            return <ConfirmDialog kind={kind} close={c} />;
-          }).then(done);
-        }),
+      confirm: async (kind) => (await showDialog<boolean>((close) => <ConfirmDialog kind={kind} close={close} />)) === true,
       notify: showNotice,
       leave: () => {
         if (d.back === 'close') navigator.pop();
@@ -315,13 +304,10 @@ export function useConfigScreen<R, O>(d: ConfigScreenDescription<R, O>) {
     void setSystemLanguage().then(() => {
       if (open) controller.start(config.languages.filter((l) => l.isuse));
     });
-    const dialogs = openDialogs.current;
     return () => {
       open = false;
       unsubscribe();
       controller.dispose();
-      // A dialog of this screen goes with it (a sign-out, a 401).
-      for (const close of [...dialogs]) close(false);
     };
   }, [bloc, controller, d.resource.states]);
 
