@@ -145,6 +145,15 @@ describe('the printed sheet', () => {
     expect(links).toEqual(list.map((entry) => entry.link));
   });
 
+  it('prints the other codes when one link is too long for any QR code, leaving that cell without one', async () => {
+    const list = [...entries(2), { link: `https://order.example/food/?q=${'A'.repeat(5000)}`, number: 'long' }];
+    const doc = await printed(list);
+    expect(doc.numPages).toBe(1);
+    const lines = await pageLines(doc, 1);
+    expect(lines.filter((line) => line === 'QR Code สั่งอาหาร')).toHaveLength(3);
+    expect(lines).toContain('โต๊ะ : long');
+  });
+
   it('keeps a long shop name on one line inside its cell', async () => {
     const measure = fontMeasure();
     const name = 'ร้านอาหารคุณยายริมน้ำเจ้าพระยา Grandma’s Riverside Kitchen';

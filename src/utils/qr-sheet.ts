@@ -121,9 +121,17 @@ export function fitLine(text: string, size: number, width: number, measure: Meas
   return `${kept}…`;
 }
 
-/** The code as black squares filling `size` points, modules of any fractional size. */
+/**
+ * The code as black squares filling `size` points, modules of any fractional size. A link too
+ * long for any QR code leaves its place blank (its tile on screen says why) and spoils no other cell.
+ */
 function codeCanvas(link: string, size: number): object {
-  const matrix = qrMatrix(link);
+  let matrix: ReturnType<typeof qrMatrix>;
+  try {
+    matrix = qrMatrix(link);
+  } catch {
+    return { canvas: [{ type: 'rect', x: 0, y: 0, w: size, h: size, lineWidth: 0, color: '#ffffff' }], width: size, height: size };
+  }
   const module = size / matrix.size;
   return {
     canvas: matrix.runs.map(({ row, col, length }) => ({
