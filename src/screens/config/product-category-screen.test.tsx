@@ -19,14 +19,22 @@ beforeAll(() => {
 const vegetables = storedCategory('c1', 'ผัก', 1);
 const fruit = storedCategory('c2', 'ผลไม้', 2);
 
-/** The stand-in for these tests; `remove` answers the delete. */
-function serve(remove: () => Promise<Response> | Response) {
+type Answer = () => Promise<Response> | Response;
+const done: Answer = () => HttpResponse.json({ success: true });
+
+/** The stand-in for these tests; `remove` answers the delete, `create` a new category. */
+function serve({ remove = done, create = done }: { remove?: Answer; create?: Answer }) {
   const updates: { guid: string; body: unknown }[] = [];
   const deletes: string[] = [];
+  const creates: unknown[] = [];
+  const sent = { updates, deletes, creates, lists: 0 };
   const records: Record<string, object> = { c1: vegetables, c2: fruit };
   server.use(
     http.get(`${testServiceApi}/restaurant/settings/code/ConfigSystem`, () => HttpResponse.json({ success: true, data: [] })),
-    http.get(`${testServiceApi}/product/category/list`, () => HttpResponse.json({ success: true, data: [vegetables, fruit] })),
+    http.get(`${testServiceApi}/product/category/list`, () => {
+      sent.lists += 1;
+      return HttpResponse.json({ success: true, data: [vegetables, fruit] });
+    }),
     http.get(`${testServiceApi}/product/category/:guid`, ({ params }) =>
       HttpResponse.json({ success: true, data: records[String(params.guid)] }),
     ),
@@ -39,8 +47,12 @@ function serve(remove: () => Promise<Response> | Response) {
       deletes.push(String(params.guid));
       return remove();
     }),
+    http.post(`${testServiceApi}/product/category`, async ({ request }) => {
+      creates.push(await request.json());
+      return create();
+    }),
   );
-  return { updates, deletes };
+  return sent;
 }
 
 async function openScreen() {
@@ -65,7 +77,7 @@ async function deleteShown() {
 
 describe('deleting a category', () => {
   it('a delete that fails at the network leaves the screen able to save', async () => {
-    const sent = serve(() => HttpResponse.error());
+    const sent = serve({ remove: () => HttpResponse.error() });
     await openScreen();
     await show('1 ผัก', 'ผัก');
     await deleteShown();
@@ -82,9 +94,11 @@ describe('deleting a category', () => {
   it('a delete answered after the user moved on to another category leaves that one in the form', async () => {
     let answer!: () => void;
     const answered = new Promise<void>((resolve) => (answer = resolve));
-    const sent = serve(async () => {
-      await answered;
-      return HttpResponse.json({ success: true });
+    const sent = serve({
+      remove: async () => {
+        await answered;
+        return HttpResponse.json({ success: true });
+      },
     });
     await openScreen();
     await show('1 ผัก', 'ผัก');
@@ -102,5 +116,48 @@ describe('deleting a category', () => {
     fireEvent.change(nameField(), { target: { value: 'ผลไม้สด' } });
     fireEvent.click(action('save'));
     await waitFor(() => expect(sent.updates.map((u) => u.guid)).toEqual(['c2']));
+  });
+});
+
+describe('saving a new category', () => {
+  it('a save answered after the user moved on to another category leaves that one in the form', async () => {
+    let answer!: () => void;
+    const answered = new Promise<void>((resolve) => (answer = resolve));
+    const sent = serve({
+      create: async () => {
+        await answered;
+        return HttpResponse.json({ success: true });
+      },
+    });
+    await openScreen();
+    fireEvent.click(action('append'));
+    await waitFor(() => expect(nameField().value).toBe(''));
+    fireEvent.change(nameField(), { target: { value: 'ขนม' } });
+    fireEvent.click(action('save'));
+    await waitFor(() => expect(sent.creates).toHaveLength(1));
+
+    fireEvent.click(action('back'));
+    fireEvent.click(screen.getByText('2 ผลไม้'));
+    // What was typed is still unsaved as far as the screen knows.
+    fireEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'ใช่' }));
+    await dialogGone();
+    await waitFor(() => expect(nameField().value).toBe('ผลไม้'));
+    answer();
+    await screen.findByText('บันทึกสำเร็จ');
+    // The list is loaded again after a save: by then the screen has drawn what the save left.
+    await waitFor(() => expect(sent.lists).toBe(2));
+    expect(nameField().value).toBe('ผลไม้');
+  });
+
+  it('a save answered in the append form empties it for the next category', async () => {
+    const sent = serve({});
+    await openScreen();
+    fireEvent.click(action('append'));
+    await waitFor(() => expect(nameField().value).toBe(''));
+    fireEvent.change(nameField(), { target: { value: 'ขนม' } });
+    fireEvent.click(action('save'));
+    await screen.findByText('บันทึกสำเร็จ');
+    expect(sent.creates).toMatchObject([{ guidfixed: '', names: [{ code: 'th', name: 'ขนม' }] }]);
+    expect(nameField().value).toBe('');
   });
 });

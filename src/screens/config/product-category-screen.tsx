@@ -633,7 +633,8 @@ export function ProductCategoryScreen(): JSX.Element {
       m.pending = undefined;
       if (state instanceof ProductCategorySaveSuccess) {
         showSnackBar(<SaveIcon sx={whiteIcon} />, 'บันทึกสำเร็จ', snackBarBlue);
-        clearEditData();
+        // Ready for the next category, unless the user has moved on to another one meanwhile.
+        if (m.currentGuid === '' && m.isEditable) clearEditData();
         loadList();
       } else {
         showSnackBar(<SaveIcon sx={whiteIcon} />, `บันทึกไม่สำเร็จ : ${state.message}`, snackBarRed);
