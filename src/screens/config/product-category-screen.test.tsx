@@ -22,8 +22,19 @@ const fruit = storedCategory('c2', 'ผลไม้', 2);
 type Answer = () => Promise<Response> | Response;
 const done: Answer = () => HttpResponse.json({ success: true });
 
+/** An answer held back until `release`: a reply that comes late. */
+function held(): { answer: Answer; release: () => void } {
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  const answer = async () => {
+    await released;
+    return done();
+  };
+  return { answer, release };
+}
+
 /** The stand-in for these tests; `remove` answers the delete, `create` a new category. */
-function serve({ remove = done, create = done }: { remove?: Answer; create?: Answer }) {
+function serve({ remove = done, create = done, update = done }: { remove?: Answer; create?: Answer; update?: Answer }) {
   const updates: { guid: string; body: unknown }[] = [];
   const deletes: string[] = [];
   const creates: unknown[] = [];
@@ -41,7 +52,7 @@ function serve({ remove = done, create = done }: { remove?: Answer; create?: Ans
     http.put(`${testServiceApi}/product/category/xsort`, () => HttpResponse.json({ success: true })),
     http.put(`${testServiceApi}/product/category/:guid`, async ({ params, request }) => {
       updates.push({ guid: String(params.guid), body: await request.json() });
-      return HttpResponse.json({ success: true });
+      return update();
     }),
     http.delete(`${testServiceApi}/product/category/:guid`, ({ params }) => {
       deletes.push(String(params.guid));
@@ -92,14 +103,8 @@ describe('deleting a category', () => {
   });
 
   it('a delete answered after the user moved on to another category leaves that one in the form', async () => {
-    let answer!: () => void;
-    const answered = new Promise<void>((resolve) => (answer = resolve));
-    const sent = serve({
-      remove: async () => {
-        await answered;
-        return HttpResponse.json({ success: true });
-      },
-    });
+    const late = held();
+    const sent = serve({ remove: late.answer });
     await openScreen();
     await show('1 ผัก', 'ผัก');
     await deleteShown();
@@ -107,7 +112,7 @@ describe('deleting a category', () => {
 
     fireEvent.click(action('back'));
     await show('2 ผลไม้', 'ผลไม้');
-    answer();
+    late.release();
     await screen.findByText('ลบสำเร็จ');
     // Still the fruit's form, which can still be edited and saved under its own key.
     expect(nameField().value).toBe('ผลไม้');
@@ -121,14 +126,8 @@ describe('deleting a category', () => {
 
 describe('saving a new category', () => {
   it('a save answered after the user moved on to another category leaves that one in the form', async () => {
-    let answer!: () => void;
-    const answered = new Promise<void>((resolve) => (answer = resolve));
-    const sent = serve({
-      create: async () => {
-        await answered;
-        return HttpResponse.json({ success: true });
-      },
-    });
+    const late = held();
+    const sent = serve({ create: late.answer });
     await openScreen();
     fireEvent.click(action('append'));
     await waitFor(() => expect(nameField().value).toBe(''));
@@ -142,7 +141,7 @@ describe('saving a new category', () => {
     fireEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'ใช่' }));
     await dialogGone();
     await waitFor(() => expect(nameField().value).toBe('ผลไม้'));
-    answer();
+    late.release();
     await screen.findByText('บันทึกสำเร็จ');
     // The list is loaded again after a save: by then the screen has drawn what the save left.
     await waitFor(() => expect(sent.lists).toBe(2));
@@ -159,5 +158,36 @@ describe('saving a new category', () => {
     await screen.findByText('บันทึกสำเร็จ');
     expect(sent.creates).toMatchObject([{ guidfixed: '', names: [{ code: 'th', name: 'ขนม' }] }]);
     expect(nameField().value).toBe('');
+  });
+});
+
+describe('updating a category', () => {
+  it('an update answered while the user edits another category leaves that edit as it is', async () => {
+    const late = held();
+    const sent = serve({ update: late.answer });
+    await openScreen();
+    await show('1 ผัก', 'ผัก');
+    fireEvent.click(action('edit'));
+    await screen.findAllByRole('button', { name: 'save' });
+    fireEvent.change(nameField(), { target: { value: 'ผักสด' } });
+    fireEvent.click(action('save'));
+    await waitFor(() => expect(sent.updates.map((u) => u.guid)).toEqual(['c1']));
+
+    fireEvent.click(action('back'));
+    fireEvent.click(screen.getByText('2 ผลไม้'));
+    fireEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'ใช่' }));
+    await dialogGone();
+    await waitFor(() => expect(nameField().value).toBe('ผลไม้'));
+    fireEvent.click(action('edit'));
+    await screen.findAllByRole('button', { name: 'save' });
+    fireEvent.change(nameField(), { target: { value: 'ผลไม้รวม' } });
+    late.release();
+    await screen.findByText('แก้ไขสำเร็จ');
+    await waitFor(() => expect(sent.lists).toBe(2));
+    // Still the fruit's edit form, with what was typed, and its save sends the fruit.
+    expect(nameField().value).toBe('ผลไม้รวม');
+    fireEvent.click(action('save'));
+    await waitFor(() => expect(sent.updates.map((u) => u.guid)).toEqual(['c1', 'c2']));
+    expect(sent.updates[1]).toMatchObject({ body: { names: [{ code: 'th', name: 'ผลไม้รวม' }] } });
   });
 });

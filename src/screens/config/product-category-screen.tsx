@@ -114,6 +114,8 @@ export interface CategoryScreenModel {
   pendingDrop: { guid: string; parent: string } | undefined;
   /** The save or update whose outcome this screen waits for; one at a time. */
   pending: 'save' | 'update' | undefined;
+  /** The category of the update under way. */
+  updating: string;
   /**
    * The category of the delete sent last. Kept apart from `pending`: a delete that fails at the
    * network is never answered, and must not hold up every later save.
@@ -149,6 +151,7 @@ function initialModel(): CategoryScreenModel {
     dragLoaded: false,
     pendingDrop: undefined,
     pending: undefined,
+    updating: '',
     deleting: undefined,
     awaitingReload: false,
     formGeneration: 0,
@@ -439,6 +442,7 @@ export function ProductCategoryScreen(): JSX.Element {
     if (m.pending !== undefined || guid === '' || m.loadedGuid !== guid) return false;
     const record = buildCategoryRecord(m.form, names(), guid, m.roots);
     m.pending = 'update';
+    m.updating = guid;
     if (m.imageBytes !== undefined) {
       bloc.add(new ProductCategoryWithImageUpdate(guid, record, m.imageFile ?? { path: '' }, m.imageBytes));
     } else {
@@ -645,12 +649,15 @@ export function ProductCategoryScreen(): JSX.Element {
       m.pending = undefined;
       if (state instanceof ProductCategoryUpdateSuccess) {
         showSnackBar(<EditIcon sx={whiteIcon} />, 'แก้ไขสำเร็จ', snackBarBlue);
-        m.tab = 0;
         m.awaitingReload = true;
         loadList();
-        m.isSaveVisible = false;
-        m.isEditable = false;
         m.dropTargetGuid = '';
+        // Back to the tree in show mode, unless the user has moved on to another category meanwhile.
+        if (m.currentGuid === m.updating) {
+          m.tab = 0;
+          m.isSaveVisible = false;
+          m.isEditable = false;
+        }
       } else {
         showSnackBar(<EditIcon sx={whiteIcon} />, `แก้ไขไม่สำเร็จ : ${state.message}`, snackBarRed);
       }
