@@ -30,27 +30,31 @@ const entry = (barcode: string, name: string) => ({
 });
 const drinks = storedCategory('c1', 'เครื่องดื่ม', 1, [entry('B1', 'ชา')]);
 const snacks = storedCategory('c2', 'ขนม', 2, [entry('B2', 'คุกกี้')]);
+// Stored by some other client with one product twice.
+const twice = storedCategory('c3', 'ผลไม้', 3, [entry('B3', 'ส้ม'), entry('B4', 'กล้วย'), entry('B3', 'ส้ม')]);
 
-/** The stand-in; an update waits for `release` before it answers. */
+/** The stand-in; the update of c1 waits for `release` before it answers. */
 function serve() {
   const updates: string[] = [];
+  const bodies: unknown[] = [];
   let release!: () => void;
   const released = new Promise<void>((resolve) => (release = resolve));
-  const records: Record<string, object> = { c1: drinks, c2: snacks };
+  const records: Record<string, object> = { c1: drinks, c2: snacks, c3: twice };
   server.use(
     http.get(`${testServiceApi}/restaurant/settings/code/ConfigSystem`, () => HttpResponse.json({ success: true, data: [] })),
     http.get(`${testServiceApi}/product/barcode/list`, () => HttpResponse.json({ success: true, data: [] })),
-    http.get(`${testServiceApi}/product/category/list`, () => HttpResponse.json({ success: true, data: [drinks, snacks] })),
+    http.get(`${testServiceApi}/product/category/list`, () => HttpResponse.json({ success: true, data: [drinks, snacks, twice] })),
     http.get(`${testServiceApi}/product/category/:guid`, ({ params }) =>
       HttpResponse.json({ success: true, data: records[String(params.guid)] }),
     ),
-    http.put(`${testServiceApi}/product/category/:guid`, async ({ params }) => {
+    http.put(`${testServiceApi}/product/category/:guid`, async ({ params, request }) => {
       updates.push(String(params.guid));
-      await released;
+      bodies.push(await request.json());
+      if (params.guid === 'c1') await released;
       return HttpResponse.json({ success: true });
     }),
   );
-  return { updates, release };
+  return { updates, bodies, release };
 }
 
 async function openScreen() {
@@ -86,5 +90,16 @@ describe('saving the products of a category', () => {
     await screen.findByText('แก้ไขสำเร็จ');
     expect(screen.getByRole('button', { name: 'ขนม' })).toBeTruthy();
     expect(tileCodes()).toEqual(['B2']);
+  });
+
+  it('shows a product stored twice in a category once, and saves it once', async () => {
+    const sent = serve();
+    await openScreen();
+    await pick('select_product_category', '3 ผลไม้ (3)');
+    await waitFor(() => expect(tileCodes()).toEqual(['B3', 'B4']));
+    fireEvent.click(screen.getByRole('button', { name: 'save' }));
+    await waitFor(() => expect(sent.updates).toEqual(['c3']));
+    expect(sent.bodies[0]).toMatchObject({ codelist: [{ barcode: 'B3', xorder: 0 }, { barcode: 'B4', xorder: 1 }] });
+    expect((sent.bodies[0] as { codelist: unknown[] }).codelist).toHaveLength(2);
   });
 });

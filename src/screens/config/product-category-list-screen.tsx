@@ -39,7 +39,7 @@ import { pickCategory } from '../../screen-search/product-category-search-screen
 import { RecordHeader, RecordList } from './template/record-list';
 import { BarAction, ScreenBar } from './template/panes';
 import type { Column } from './template/record-list';
-import { codeListOf, moved, tileOfEntry, withProduct } from './product-category-tiles';
+import { codeListOf, moved, tilesOfCodeList, withProduct } from './product-category-tiles';
 
 const pageSize = 500;
 const whiteIcon = { color: '#fff' };
@@ -159,7 +159,7 @@ export function ProductCategoryListScreen(): JSX.Element {
       // Only the chosen category's own record: an earlier pick's late answer is not it.
       if (state.model.guidfixed !== now.categoryGuid || now.categoryGuid === '') return;
       setCategoryModel(state.model);
-      setTiles((state.model.codelist ?? []).map(tileOfEntry));
+      setTiles(tilesOfCodeList(state.model.codelist));
     } else if (state instanceof ProductCategoryUpdateSuccess || state instanceof ProductCategoryUpdateFailed) {
       const saved = now.saving;
       if (saved === '') return;

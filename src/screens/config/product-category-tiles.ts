@@ -22,6 +22,21 @@ export function tileOfEntry(entry: ProductCategoryCodeListModel): SearchCodeAndN
   });
 }
 
+/**
+ * A stored code list as tiles, in stored order. A barcode stored twice is shown once (its first
+ * place): each tile is one product, moved and removed by its barcode.
+ */
+export function tilesOfCodeList(list: readonly ProductCategoryCodeListModel[] | undefined): SearchCodeAndNameAndUnitModel[] {
+  const seen = new Set<string>();
+  const tiles: SearchCodeAndNameAndUnitModel[] = [];
+  for (const entry of list ?? []) {
+    if (seen.has(entry.barcode)) continue;
+    seen.add(entry.barcode);
+    tiles.push(tileOfEntry(entry));
+  }
+  return tiles;
+}
+
 /** The tiles in grid order as the category's code list, numbered from 0. */
 export function codeListOf(tiles: readonly SearchCodeAndNameAndUnitModel[]): ProductCategoryCodeListModel[] {
   return tiles.map(
