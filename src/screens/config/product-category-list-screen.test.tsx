@@ -2,7 +2,7 @@
 import { configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { HttpResponse, http } from 'msw';
 import { setupApiTest, testServiceApi } from '../../test-support/api';
-import { openRoute } from '../../test-support/screen';
+import { layOutLists, renderConfigScreen } from '../../test-support/config-screen';
 import { dialogGone, storedCategory } from '../../test-support/category-fixture';
 import ProductCategoryListScreen, { controllers } from './product-category-list-screen';
 
@@ -11,14 +11,7 @@ vi.setConfig({ testTimeout: 30_000 });
 
 const server = setupApiTest();
 
-beforeAll(() => {
-  // The split panes watch their sizes; jsdom has no such observer.
-  globalThis.ResizeObserver ??= class {
-    observe() {}
-    unobserve() {}
-    disconnect() {}
-  } as unknown as typeof ResizeObserver;
-});
+layOutLists();
 
 const entry = (barcode: string, name: string) => ({
   code: barcode,
@@ -58,7 +51,7 @@ function serve() {
 }
 
 async function openScreen() {
-  await openRoute('/productcategorylist', () => <ProductCategoryListScreen />, controllers);
+  await renderConfigScreen('/productcategorylist', () => <ProductCategoryListScreen />, controllers);
   await screen.findByRole('button', { name: 'select_product_category' });
 }
 

@@ -2,7 +2,7 @@
 import { configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { HttpResponse, http } from 'msw';
 import { setupApiTest, testServiceApi } from '../../test-support/api';
-import { openRoute } from '../../test-support/screen';
+import { renderConfigScreen } from '../../test-support/config-screen';
 import { dialogGone, storedCategory } from '../../test-support/category-fixture';
 import ProductCategoryScreen, { controllers } from './product-category-screen';
 
@@ -67,7 +67,7 @@ function serve({ remove = done, create = done, update = done }: { remove?: Answe
 }
 
 async function openScreen() {
-  await openRoute('/productcategory', () => <ProductCategoryScreen />, controllers);
+  await renderConfigScreen('/productcategory', () => <ProductCategoryScreen />, controllers);
   await screen.findByText('1 ผัก');
 }
 
