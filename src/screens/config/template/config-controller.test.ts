@@ -326,6 +326,27 @@ describe('paging and search', () => {
     expect(h.requests.at(-1)).toBe('load 500 1 "xy"');
   });
 
+  it.each(['pages', 'whole'] as const)(
+    'a reload asked while an alike load is under way takes the later reply, not the older one (%s)',
+    async (paging) => {
+      const h = harness(paging);
+      h.controller.start(languages);
+      await adding(h);
+      h.controller.save();
+      h.react({ kind: 'saved' });
+      expect(h.requests).toEqual(['load 500 0 ""', 'save NEW', 'load 500 0 ""']);
+      // The first load's reply, from before the save: the list waits for the reload's.
+      h.react({ kind: 'loaded', list: [a], offset: 0, search: '' });
+      expect(h.state.rows).toEqual([]);
+      expect(h.state.loading).toBe(true);
+      h.controller.scrolledToEnd();
+      expect(h.requests).toHaveLength(3);
+      h.react({ kind: 'loaded', list: [a, b], offset: 0, search: '' });
+      expect(h.state.rows).toEqual([a, b]);
+      expect(h.state.loading).toBe(false);
+    },
+  );
+
   it('a search waiting when the screen closes does nothing', async () => {
     const h = harness();
     await started(h);
