@@ -234,6 +234,35 @@ test.describe('the table screen', () => {
     await expect(codeField(page)).toHaveValue('A2');
   });
 
+  test('two tables saved in quick succession are both listed, whichever reload answers first', async ({ page, stack }) => {
+    // The list reads after the two saves answer slowly, the older one first.
+    let listReads = 0;
+    await page.route(
+      (url) => /\/restaurant\/table$/.test(url.pathname),
+      async (route) => {
+        if (route.request().method() !== 'GET') return route.continue();
+        const hold = [0, 1500, 3000][listReads++] ?? 0;
+        const response = await route.fetch();
+        await new Promise((resolve) => setTimeout(resolve, hold));
+        await route.fulfill({ response });
+      },
+    );
+    await openTables(page, stack.appUrl);
+    await expect(rows(page)).toHaveCount(12);
+    await button(page, 'เพิ่ม').click();
+    for (const code of ['N1', 'N2']) {
+      await codeField(page).fill(code);
+      await thaiName(page).fill(`โต๊ะ ${code}`);
+      await button(page, 'บันทึก').last().click();
+      await expect(snack(page, 'บันทึกสำเร็จ').last()).toBeVisible();
+      await expect(codeField(page)).toHaveValue('');
+    }
+    if (narrow(page)) await button(page, 'ย้อนกลับ').click();
+    await page.waitForTimeout(3500);
+    await expect(rows(page)).toHaveCount(14);
+    await expect(row(page, 'N2')).toHaveCount(1);
+  });
+
   test('a failed read says so and leaves nothing to save', async ({ page, stack }) => {
     await page.route(`**/restaurant/table/${guidOf('A1')}`, (route) => route.fulfill({ status: 500, body: 'down' }));
     await openTables(page, stack.appUrl);
