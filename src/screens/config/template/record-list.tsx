@@ -221,6 +221,14 @@ export function RecordList<R>(props: RecordListProps<R>): JSX.Element {
     // Rows follow the scroll in the next frame rather than inside the scroll event.
     useFlushSync: false,
     getItemKey,
+    measureElement: (element, entry, instance) => {
+      const box = entry?.borderBoxSize?.[0];
+      if (box) return Math.round(box.blockSize);
+      if (entry) return (element as HTMLElement).offsetHeight;
+      // A row just drawn is not measured at once: reading its height would lay the page out in
+      // the middle of the draw, for every new row. The size observer reports it after the layout.
+      return instance.itemSizeCache.get(instance.options.getItemKey(instance.indexFromElement(element))) ?? rowHeight;
+    },
   });
   const tap = useTaps(rowKey, props.onTap, props.onDoubleTap);
 
