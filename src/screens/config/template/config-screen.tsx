@@ -35,7 +35,8 @@
  *   paging: 'pages' | 'whole'       500 rows a page, search asked of the service; or every row at
  *                                   once, searched here in `searchTexts` (code and names by default)
  *   names: { kind: 'languages' } | { kind: 'plain' } | undefined   one field per content language
- *                                   (first required), one plain name, or none
+ *                                   (first required), one plain name (`required: false` takes an
+ *                                   empty one), or none
  *   code: undefined                 no code field; `code.validate: false` takes any code;
  *                                   `code.lockedInEdit: true` keeps a stored record's code read-only
  *   f10: false | 'editing'          F10 does not save, or saves only in edit and add mode (where the
