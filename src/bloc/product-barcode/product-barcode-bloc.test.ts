@@ -1,5 +1,5 @@
 import { HttpResponse, delay, http } from 'msw';
-import { setupApiTest } from '../../test-support/api';
+import { setupApiTest, signInWithToken } from '../../test-support/api';
 import { recordRequests, trackCalls } from '../../test-support/requests';
 import type { SeenRequest } from '../../test-support/requests';
 import { ProductBarcodeModel } from '../../model/product-barcode-model';
@@ -26,6 +26,7 @@ import {
   ProductBarcodeDeleteSuccess,
   ProductBarcodeGetFailed,
   ProductBarcodeGetInProgress,
+  ProductBarcodeGetRequestFailed,
   ProductBarcodeGetSuccess,
   ProductBarcodeInitial,
   ProductBarcodeInProgress,
@@ -251,10 +252,27 @@ describe('save, update, delete and get', () => {
       'get answered with success false',
       () => new ProductBarcodeGet('p1'),
       notOk,
-      [new ProductBarcodeGetInProgress(), new ProductBarcodeGetFailed('ProductBarcode Not Found')],
+      [new ProductBarcodeGetInProgress(), new ProductBarcodeGetFailed('ProductBarcode Not Found', 'p1')],
     ],
-    ['get refused', () => new ProductBarcodeGet('p1'), refused, [new ProductBarcodeGetInProgress()]],
-    ['get of a record that does not read', () => new ProductBarcodeGet('p1'), ok({ barcode: 'x' }), [new ProductBarcodeGetInProgress()]],
+    // A failed get says so, naming the key asked for, instead of leaving the form waiting.
+    [
+      'get refused',
+      () => new ProductBarcodeGet('p1'),
+      refused,
+      [new ProductBarcodeGetInProgress(), new ProductBarcodeGetRequestFailed('Exception: {"message":"barcode exists"}', 'p1')],
+    ],
+    [
+      'get without a reply',
+      () => new ProductBarcodeGet('p1'),
+      noReply,
+      [new ProductBarcodeGetInProgress(), new ProductBarcodeGetRequestFailed('Exception: null', 'p1')],
+    ],
+    [
+      'get of a record that does not read',
+      () => new ProductBarcodeGet('p1'),
+      ok({ barcode: 'x' }),
+      [new ProductBarcodeGetInProgress(), new ProductBarcodeGetRequestFailed(expect.stringContaining('guidfixed'), 'p1')],
+    ],
   ])('%s', async (_name, event, reply, expected) => {
     recordRequests(server, reply);
     expect(await setup().run(event())).toStrictEqual(expected);
@@ -354,5 +372,30 @@ describe('saves and updates with a picture', () => {
     const first = made instanceof ProductBarcodeWithImageSave ? new ProductBarcodeSaveInProgress() : new ProductBarcodeUpdateInProgress();
     expect(await setup().run(made)).toStrictEqual([first, outcome]);
     expect(seen.map((r) => r.path)).toEqual(paths);
+  });
+});
+
+describe('a read that answers after the session changed', () => {
+  beforeEach(() => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each<[string, () => ProductBarcodeEvent, ProductBarcodeState, Reply]>([
+    ['page', () => new ProductBarcodeLoadList(500, 0, ''), new ProductBarcodeInProgress(), ok([tea])],
+    ['picker page', () => new ProductBarcodeLoadSearchList(500, 0, '', ''), new ProductBarcodeSearchInProgress(), ok([tea])],
+    ['get', () => new ProductBarcodeGet('p1'), new ProductBarcodeGetInProgress(), ok(tea)],
+    ['failed get', () => new ProductBarcodeGet('p1'), new ProductBarcodeGetInProgress(), noReply],
+  ])('a %s of the session before is dropped', async (_name, event, first, reply) => {
+    await signInWithToken('old');
+    const seen = recordRequests(server);
+    server.use(
+      http.all('*', async () => {
+        await signInWithToken('new');
+        // Each reply would be read but for the new session.
+        return reply(seen[0]);
+      }),
+    );
+    expect(await setup().run(event())).toStrictEqual([first]);
   });
 });

@@ -28,6 +28,7 @@ import {
   ProductBarcodeDeleteSuccess,
   ProductBarcodeGetFailed,
   ProductBarcodeGetInProgress,
+  ProductBarcodeGetRequestFailed,
   ProductBarcodeGetSuccess,
   ProductBarcodeInitial,
   ProductBarcodeInProgress,
@@ -94,20 +95,22 @@ export class ProductBarcodeBloc extends Bloc<ProductBarcodeEvent, ProductBarcode
     );
   }
 
-  private async onProductBarcodeLoadSearch(event: ProductBarcodeLoadSearchList, emit: Emit): Promise<void> {
+  private onProductBarcodeLoadSearch(event: ProductBarcodeLoadSearchList, emit: Emit): Promise<void> {
     const { offset, search, itemtype } = event;
     emit(new ProductBarcodeSearchInProgress());
-    try {
-      const response = await this.repository.getProductBarcodeList(searchPageSize, offset, search, itemtype);
-      if (response.success) {
-        emit(new ProductBarcodeSearchLoadSuccess(readJson(pageSchema, response.data), offset, search, itemtype));
-      } else {
-        emit(new ProductBarcodeSearchLoadFailed(notFound, offset, search, itemtype));
-      }
-    } catch (error) {
-      console.warn(`Failed to load ProductBarcode: ${errorText(error)}`);
-      emit(new ProductBarcodeSearchLoadFailed(errorText(error), offset, search, itemtype));
-    }
+    return inSession(
+      () => this.repository.getProductBarcodeList(searchPageSize, offset, search, itemtype),
+      (response) =>
+        emit(
+          response.success
+            ? new ProductBarcodeSearchLoadSuccess(readJson(pageSchema, response.data), offset, search, itemtype)
+            : new ProductBarcodeSearchLoadFailed(notFound, offset, search, itemtype),
+        ),
+      (error) => {
+        console.warn(`Failed to load ProductBarcode: ${errorText(error)}`);
+        emit(new ProductBarcodeSearchLoadFailed(errorText(error), offset, search, itemtype));
+      },
+    );
   }
 
   private async onProductBarcodeSave(event: ProductBarcodeSave, emit: Emit): Promise<void> {
@@ -150,18 +153,16 @@ export class ProductBarcodeBloc extends Bloc<ProductBarcodeEvent, ProductBarcode
     }
   }
 
-  private async onProductBarcodeGet(event: ProductBarcodeGet, emit: Emit): Promise<void> {
+  /** Each outcome names the key asked for; a failed request says so instead of leaving the form waiting. */
+  private onProductBarcodeGet(event: ProductBarcodeGet, emit: Emit): Promise<void> {
+    const { guid } = event;
     emit(new ProductBarcodeGetInProgress());
-    try {
-      const response = await this.repository.getProductBarcode(event.guid);
-      if (response.success) {
-        emit(new ProductBarcodeGetSuccess(ProductBarcodeModel.fromJson(response.data)));
-      } else {
-        emit(new ProductBarcodeGetFailed(notFound));
-      }
-    } catch {
-      // Nothing further: the screens show no failed get.
-    }
+    return inSession(
+      () => this.repository.getProductBarcode(guid),
+      (response) =>
+        emit(response.success ? new ProductBarcodeGetSuccess(ProductBarcodeModel.fromJson(response.data)) : new ProductBarcodeGetFailed(notFound, guid)),
+      (error) => emit(new ProductBarcodeGetRequestFailed(errorText(error), guid)),
+    );
   }
 
   /** Uploads the picture, puts its address into the screen's record, then saves that record. */

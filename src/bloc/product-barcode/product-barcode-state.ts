@@ -108,9 +108,22 @@ export class ProductBarcodeGetSuccess extends ProductBarcodeState {
   }
 }
 
-/** The service answered the get without success; `message` is always "ProductBarcode Not Found". */
+/**
+ * The service answered the get without success; `message` is always "ProductBarcode Not Found".
+ * `guid` is the key asked for, so that a late answer for another record is told apart.
+ */
 export class ProductBarcodeGetFailed extends ProductBarcodeState {
-  constructor(readonly message: string) {
+  constructor(
+    readonly message: string,
+    readonly guid?: string,
+  ) {
     super();
+  }
+}
+
+/** A get whose request failed or whose reply did not read: the screen says so like any failed get. */
+export class ProductBarcodeGetRequestFailed extends ProductBarcodeGetFailed {
+  constructor(message: string, guid: string) {
+    super(message, guid);
   }
 }

@@ -55,7 +55,7 @@ function gate(): Gate {
 }
 
 /** The service: the two products, gets and uploads held until a test lets them go. */
-function serve(options: { gets?: Record<string, Gate>; upload?: Gate; saveReplies?: (() => Response)[] } = {}) {
+function serve(options: { gets?: Record<string, Gate>; failedGets?: Record<string, () => Response>; upload?: Gate; saveReplies?: (() => Response)[] } = {}) {
   const sent: { method: string; path: string; body: JsonBodyType }[] = [];
   const records: Record<string, object> = { 'p-tea': tea, 'p-box': water, 'p-cof': coffee };
   server.use(
@@ -65,6 +65,8 @@ function serve(options: { gets?: Record<string, Gate>; upload?: Gate; saveReplie
     http.get(`${testServiceApi}/product/barcode/:guid`, async ({ params }) => {
       const guid = String(params.guid);
       await options.gets?.[guid]?.wait;
+      const failed = options.failedGets?.[guid];
+      if (failed) return failed();
       return HttpResponse.json({ success: true, data: records[guid] });
     }),
     http.post(`${testServiceApi}/upload/images`, async () => {
@@ -112,6 +114,30 @@ describe('the product screen under late replies', () => {
     await settle();
     expect(within(form()).queryByText('ชา')).toBeNull();
     expect(within(form()).getByText('น้ำยกกล่อง')).toBeTruthy();
+  });
+
+  it('says so when a get fails, and leaves nothing waiting or to be saved', async () => {
+    serve({ failedGets: { 'p-tea': () => HttpResponse.error() } });
+    await openScreen();
+    doubleTap('TEA');
+    await screen.findByText('data_not_read : Exception: null');
+    await waitFor(() => expect(document.querySelector('form[aria-busy="true"]')).toBeNull());
+    expect(screen.queryByRole('button', { name: 'save' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'delete' })).toBeNull();
+  });
+
+  it('drops a failed get of a record tapped before, and shows the one tapped since', async () => {
+    const gets = { 'p-tea': gate(), 'p-box': gate() };
+    // Its own message: the snack bar of another test may still be up.
+    serve({ gets, failedGets: { 'p-tea': () => HttpResponse.json({ message: 'tea is gone' }, { status: 500 }) } });
+    await openScreen();
+    await tap('TEA');
+    await tap('BOX');
+    gets['p-tea'].open();
+    await settle();
+    expect(screen.queryByText(/tea is gone/)).toBeNull();
+    gets['p-box'].open();
+    await waitFor(() => expect(within(form()).getByText('น้ำยกกล่อง')).toBeTruthy());
   });
 
   it('puts a late choice picture into that choice after it moved, and drops it once another product is open', async () => {

@@ -331,6 +331,7 @@ export const productDescription: ConfigScreenDescription<ProductBarcodeModel, Pr
       loaded: ProductBarcodeLoadSuccess,
       loadFailed: ProductBarcodeLoadFailed,
       got: ProductBarcodeGetSuccess,
+      // Also heard: `ProductBarcodeGetRequestFailed`, its kind for a get whose request failed.
       getFailed: ProductBarcodeGetFailed,
       saved: ProductBarcodeSaveSuccess,
       saveFailed: ProductBarcodeSaveFailed,
