@@ -208,6 +208,25 @@ test.describe('the product screen', () => {
     await expect(page.getByRole('cell', { name: 'NO-KEY' })).toHaveCount(0);
   });
 
+  test('a product whose get fails says so in a red snack bar, and the next one tapped opens', async ({ page, stack }) => {
+    await openProducts(page, stack.appUrl);
+    const isGet = (url: URL) => /\/product\/barcode\/[^/]+$/.test(url.pathname) && !url.pathname.endsWith('/list');
+    await page.route(isGet, (route) => route.abort());
+    await row(page, '8850001000024').click();
+    const bar = snack(page, 'อ่านข้อมูลไม่สำเร็จ');
+    await expect(bar).toBeVisible();
+    await expect(bar).toHaveCSS('background-color', 'rgb(244, 67, 54)');
+    // Nothing to show: back on the list, where the next row can be tapped.
+    await expect(row(page, '8850001000017')).toBeVisible();
+    await expect(page.locator('form[aria-busy="true"]')).toHaveCount(0);
+    await look(page, 'get-failed');
+    await page.unroute(isGet);
+    await row(page, '8850001000017').click();
+    await expect(page.locator('form[aria-busy="true"]')).toHaveCount(0);
+    await button(page, 'แสดงฟอร์ม').click();
+    await expect(text(page, 'บาร์โค้ด').first()).toHaveValue('8850001000017');
+  });
+
   test('a colour product given a picture uploads it with the update', async ({ page, stack }) => {
     await openProducts(page, stack.appUrl);
     await row(page, '8850001000024').dblclick();

@@ -209,7 +209,7 @@ describe('reactions to the resource controller', () => {
     ],
     [
       'a failed get leaves nothing that could be saved',
-      { given: [started, editing(a), (h) => h.controller.doubleTapRow(b)], outcome: { kind: 'getFailed', message: 'Table Not Found', guid: 'b' }, mode: 'nothing', notices: ['getFailed'], code: '', loaded: '' },
+      { given: [started, editing(a), (h) => h.controller.doubleTapRow(b)], outcome: { kind: 'getFailed', message: 'Table Not Found', guid: 'b' }, mode: 'nothing', notices: ['getFailed'], code: '', loaded: '', tab: 0 },
     ],
     [
       'a failed get of an earlier tap is not ours',

@@ -459,8 +459,8 @@ export class ConfigScreenController<R> {
       case 'getFailed': {
         const pending = this.current.pendingGet;
         if (pending === null || (outcome.guid !== undefined && outcome.guid !== pending)) return;
-        // Nothing is left that could be saved under the key that failed.
-        this.set({ pendingGet: null, mode: 'nothing', currentGuid: '', loadedGuid: '', ...this.cleared(this.current.languages) });
+        // Nothing is left that could be saved under the key that failed, nor shown: back to the list.
+        this.set({ pendingGet: null, mode: 'nothing', currentGuid: '', loadedGuid: '', tab: 0, ...this.cleared(this.current.languages) });
         this.effects.notify({ kind: 'getFailed', message: outcome.message });
         return;
       }
