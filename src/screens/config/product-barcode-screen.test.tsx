@@ -55,9 +55,10 @@ function gate(): Gate {
 }
 
 /** The service: the two products, gets and uploads held until a test lets them go. */
-function serve(options: { gets?: Record<string, Gate>; failedGets?: Record<string, () => Response>; upload?: Gate; saveReplies?: (() => Response)[] } = {}) {
+function serve(options: { gets?: Record<string, Gate>; failedGets?: Record<string, () => Response>; upload?: Gate; uploads?: Gate[]; saveReplies?: (() => Response)[] } = {}) {
   const sent: { method: string; path: string; body: JsonBodyType }[] = [];
   const records: Record<string, object> = { 'p-tea': tea, 'p-box': water, 'p-cof': coffee };
+  let uploaded = 0;
   server.use(
     http.get(`${testServiceApi}/restaurant/settings/code/ConfigSystem`, () => HttpResponse.json({ success: true, data: [] })),
     http.get(`${testServiceApi}/product/barcode/list`, () => HttpResponse.json({ success: true, data: [tea, water, coffee] })),
@@ -71,6 +72,13 @@ function serve(options: { gets?: Record<string, Gate>; failedGets?: Record<strin
     }),
     http.post(`${testServiceApi}/upload/images`, async () => {
       await options.upload?.wait;
+      // With `uploads`, the nth upload waits for the nth gate and answers with its own picture.
+      const n = uploaded++;
+      const held = options.uploads?.[n];
+      if (held) {
+        await held.wait;
+        return HttpResponse.json({ success: true, data: { uri: `http://pictures.test/${n}.png` } });
+      }
       return HttpResponse.json({ success: true, data: { uri: 'http://pictures.test/pearl.png' } });
     }),
     http.put(`${testServiceApi}/product/barcode/:guid`, async ({ request, params }) => {
@@ -153,6 +161,25 @@ describe('the product screen under late replies', () => {
     upload.open();
     await waitFor(() => expect(within(screen.getByRole('group', { name: 'choice 2' })).getByRole('img')).toHaveProperty('src', 'http://pictures.test/pearl.png'));
     expect(within(screen.getByRole('group', { name: 'choice 1' })).getByRole('img').getAttribute('src')).toBe('/assets/img/noimg.png');
+  });
+
+  it('keeps the picture picked last for a choice when an earlier one answers after it', async () => {
+    const uploads = [gate(), gate()];
+    serve({ uploads });
+    await openScreen();
+    doubleTap('TEA');
+    await waitFor(() => expect(field('barcode').value).toBe('TEA'));
+    const pick = within(screen.getByRole('group', { name: 'choice 1' })).getByRole('button', { name: 'select_picture' });
+    fireEvent.click(pick);
+    await settle();
+    fireEvent.click(pick);
+    await settle();
+    uploads[1].open();
+    const picture = () => within(screen.getByRole('group', { name: 'choice 1' })).getByRole('img');
+    await waitFor(() => expect(picture()).toHaveProperty('src', 'http://pictures.test/1.png'));
+    uploads[0].open();
+    await settle();
+    expect(picture()).toHaveProperty('src', 'http://pictures.test/1.png');
   });
 
   it('drops a choice picture that answers after another product was opened', async () => {

@@ -142,9 +142,14 @@ function useProductOwn(screen: ScreenHandle<ProductBarcodeModel>): ProductOwn {
   }, [state.started, unitBloc]);
 
   const upload = useImageUploads();
+  // The last upload started for each choice: the picture picked last wins, whatever answers first.
+  const latestUpload = useRef(new WeakMap<ProductChoiceModel, object>());
   const uploadChoicePicture = (choice: ProductChoiceModel, photo: PickedPhoto) => {
     const record = controller.state.record;
+    const ticket = {};
+    latestUpload.current.set(choice, ticket);
     upload([photo.file], [photo.bytes], (model) => {
+      if (latestUpload.current.get(choice) !== ticket) return;
       // The picture belongs to that choice of that record: gone, or another record opened, it is dropped.
       if (controller.state.record !== record || !record.options.some((option) => option.choices.includes(choice))) return;
       choice.imageuri = model.uri;
