@@ -87,4 +87,17 @@ test.describe('the unit screen', () => {
     await expect(page.getByRole('dialog')).toHaveCount(0);
     expect(bulk).toEqual([]);
   });
+  test('a unit whose get fails says so in a red snack bar, and the next one tapped opens', async ({ page, stack }) => {
+    await openUnits(page, stack.appUrl);
+    const isGet = (url: URL) => /\/unit\/[^/]+$/.test(url.pathname) && !/\/unit\/(list|bulk|by-code)$/.test(url.pathname);
+    await page.route(isGet, (route) => route.abort());
+    await unitRows(page).filter({ hasText: 'KG' }).click();
+    const bar = page.getByRole('alert').filter({ hasText: 'อ่านข้อมูลไม่สำเร็จ' });
+    await expect(bar).toBeVisible();
+    await expect(bar).toHaveCSS('background-color', 'rgb(244, 67, 54)');
+    await page.unroute(isGet);
+    // Nothing left waiting: the next row tapped opens.
+    await unitRows(page).filter({ hasText: 'CUP' }).dblclick();
+    await expect(page.getByLabel('รหัสหน่วยนับ')).toHaveValue('CUP');
+  });
 });

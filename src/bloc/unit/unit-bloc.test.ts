@@ -14,6 +14,7 @@ import {
   UnitDeleteManySuccess,
   UnitDeleteSuccess,
   UnitGetFailed,
+  UnitGetRequestFailed,
   UnitGetInProgress,
   UnitGetSuccess,
   UnitInitial,
@@ -146,7 +147,12 @@ describe('save, update, delete, get and bulk save', () => {
       [new UnitUpdateInProgress(), new UnitUpdateFailed('Exception: the key ".." cannot be sent in a request path')],
     ],
     ['delete of the key ".."', () => new UnitDelete('..'), ok(), [new UnitDeleteInProgress()]],
-    ['get of the key "."', () => new UnitGet('.'), ok(kg), [new UnitGetInProgress()]],
+    [
+      'get of the key "."',
+      () => new UnitGet('.'),
+      ok(kg),
+      [new UnitGetInProgress(), new UnitGetRequestFailed('Exception: the key "." cannot be sent in a request path', '.')],
+    ],
     ['delete', () => new UnitDelete('u1'), ok(), [new UnitDeleteInProgress(), new UnitDeleteSuccess()]],
     // Delete states, not list ones: the unit screen and picker ignore list failures.
     ['delete answered with success false', () => new UnitDelete('u1'), notOk, [new UnitDeleteInProgress(), new UnitDeleteFailed('Unit Not Deleted')]],
@@ -160,8 +166,11 @@ describe('save, update, delete, get and bulk save', () => {
     ],
     ['delete of several refused', () => new UnitDeleteMany(['u1']), noReply, [new UnitDeleteManyInProgress()]],
     ['get', () => new UnitGet('u1'), ok(kg), [new UnitGetInProgress(), new UnitGetSuccess(read(kg))]],
-    ['get answered with success false', () => new UnitGet('u1'), notOk, [new UnitGetInProgress(), new UnitGetFailed('Unit Not Found')]],
-    ['get refused', () => new UnitGet('u1'), refused, [new UnitGetInProgress()]],
+    ['get answered with success false', () => new UnitGet('u1'), notOk, [new UnitGetInProgress(), new UnitGetFailed('Unit Not Found', 'u1')]],
+    // A failed get says so, or the form would wait for it until another row is tapped.
+    ['get refused', () => new UnitGet('u1'), refused, [new UnitGetInProgress(), new UnitGetRequestFailed('Exception: {"message":"duplicate code"}', 'u1')]],
+    ['get without a reply', () => new UnitGet('u1'), noReply, [new UnitGetInProgress(), new UnitGetRequestFailed('Exception: null', 'u1')]],
+    ['get of a reply that does not read', () => new UnitGet('u1'), ok({ unitcode: 7 }), [new UnitGetInProgress(), new UnitGetRequestFailed(expect.stringContaining('unitcode'), 'u1')]],
   ])('%s', async (_name, event, reply, expected) => {
     recordRequests(server, reply);
     expect(await setup().run(event())).toStrictEqual(expected);

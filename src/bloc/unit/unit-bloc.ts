@@ -16,6 +16,7 @@ import {
   UnitDeleteManySuccess,
   UnitDeleteSuccess,
   UnitGetFailed,
+  UnitGetRequestFailed,
   UnitGetInProgress,
   UnitGetSuccess,
   UnitInitial,
@@ -114,13 +115,14 @@ export class UnitBloc extends Bloc<UnitEvent, UnitState> {
     }
   }
 
+  /** Each outcome names the key asked for; a failed request says so instead of leaving the form waiting. */
   private onUnitGet(event: UnitGet, emit: Emit): Promise<void> {
+    const { guid } = event;
     emit(new UnitGetInProgress());
     return inSession(
-      () => this.repository.getUnit(event.guid),
-      (response) => emit(response.success ? new UnitGetSuccess(UnitModel.fromJson(response.data)) : new UnitGetFailed(notFound)),
-      // Nothing further: the screens show no failed get.
-      () => undefined,
+      () => this.repository.getUnit(guid),
+      (response) => emit(response.success ? new UnitGetSuccess(UnitModel.fromJson(response.data)) : new UnitGetFailed(notFound, guid)),
+      (error) => emit(new UnitGetRequestFailed(errorText(error), guid)),
     );
   }
 

@@ -85,7 +85,17 @@ export class UnitGetSuccess extends UnitState {
 
 /** The service answered the get without success; `message` is always "Unit Not Found". */
 export class UnitGetFailed extends UnitState {
-  constructor(readonly message: string) {
+  constructor(
+    readonly message: string,
+    readonly guid?: string,
+  ) {
     super();
+  }
+}
+
+/** A get whose request failed or whose reply did not read: the screen says so like any failed get. */
+export class UnitGetRequestFailed extends UnitGetFailed {
+  constructor(message: string, guid: string) {
+    super(message, guid);
   }
 }
