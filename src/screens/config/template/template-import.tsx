@@ -13,7 +13,7 @@ import type { ScreenHandle } from './config-screen';
 import { BarAction } from './panes';
 
 /** A screen's import of records from a template file. */
-export interface TemplateImportSpec<R, T> {
+export interface TemplateImportOptions<R, T> {
   /** The file's name in the template folder ("unit.json"). */
   file: string;
   type: JsonRecordType<T>;
@@ -31,11 +31,11 @@ export interface TemplateImportSpec<R, T> {
  * have yet, and saves the ticked ones at once. A file that cannot be read, is no list, or
  * holds a bad record is refused whole with a red snack bar, and nothing is offered.
  */
-export function useTemplateImport<R, T extends TemplateRecord>(screen: ScreenHandle<R>, spec: TemplateImportSpec<R, T>): () => Promise<void> {
+export function useTemplateImport<R, T extends TemplateRecord>(screen: ScreenHandle<R>, options: TemplateImportOptions<R, T>): () => Promise<void> {
   const running = useRef(false);
   const alive = useRef(true);
-  const latest = useRef({ screen, spec });
-  latest.current = { screen, spec };
+  const latest = useRef({ screen, options });
+  latest.current = { screen, options };
   useEffect(() => {
     alive.current = true;
     return () => {
@@ -46,10 +46,10 @@ export function useTemplateImport<R, T extends TemplateRecord>(screen: ScreenHan
     if (running.current) return;
     running.current = true;
     try {
-      const { spec: s } = latest.current;
+      const { options: current } = latest.current;
       let list: T[];
       try {
-        list = await readTemplateFile(s.file, s.type);
+        list = await readTemplateFile(current.file, current.type);
       } catch (error) {
         const message = errorText(error);
         console.log(`Error reading file: ${message}`);
@@ -58,13 +58,13 @@ export function useTemplateImport<R, T extends TemplateRecord>(screen: ScreenHan
       }
       if (!alive.current) return;
       const { controller } = latest.current.screen;
-      const loaded = new Set(controller.state.rows.map((row) => s.codeOfRow(row)));
-      const offered = list.filter((record) => !loaded.has(s.codeOf(record)));
-      const flags = await DialogTemplate.showDataListTemplateDialog(offered, s.kind);
+      const loaded = new Set(controller.state.rows.map((row) => current.codeOfRow(row)));
+      const offered = list.filter((record) => !loaded.has(current.codeOf(record)));
+      const flags = await DialogTemplate.showDataListTemplateDialog(offered, current.kind);
       // Cancelled or dismissed: nothing is sent. Confirmed with nothing ticked: an empty list is.
       if (!alive.current || flags.length === 0) return;
       const ticked = offered.filter((_, index) => flags[index] === true);
-      controller.saveWith(() => s.send(ticked));
+      controller.saveWith(() => current.send(ticked));
     } finally {
       running.current = false;
     }
