@@ -226,4 +226,23 @@ export const languageSheetRows: string[][] = [
   // Units and their template.
   row('template_import', 'นำเข้าจากแม่แบบ', 'ນຳເຂົ້າຈາກແມ່ແບບ', 'Import from a template', '从模板导入'),
   row('template_not_read', 'อ่านไฟล์แม่แบบไม่สำเร็จ', 'ອ່ານໄຟລ໌ແມ່ແບບບໍ່ສຳເລັດ', 'The template could not be read', '无法读取模板'),
+  // Sale channels, QR payment providers and their pickers.
+  row('sale_channel_code', 'รหัสช่องทางการขาย', 'ລະຫັດຊ່ອງທາງການຂາຍ', 'Channel code', '渠道代码'),
+  row('sale_channel_name', 'ชื่อช่องทางการขาย', 'ຊື່ຊ່ອງທາງການຂາຍ', 'Channel name', '渠道名称'),
+  row('sale_channel_gp', 'ค่า GP', 'ຄ່າ GP', 'GP', 'GP'),
+  row('sale_channel_gptype_baht', 'บาท', 'ບາດ', 'Baht', '泰铢'),
+  row('sale_channel_gptype_percent', 'เปอร์เซ็นต์', 'ເປີເຊັນ', 'Percent', '百分比'),
+  row('qr_code', 'ผู้ให้บริการ QR', 'ຜູ້ໃຫ້ບໍລິການ QR', 'QR provider', '二维码服务商'),
+  row('qr_name', 'ชื่อผู้ให้บริการ', 'ຊື່ຜູ້ໃຫ້ບໍລິການ', 'Provider name', '服务商名称'),
+  row('qr_code_code', 'รหัส', 'ລະຫັດ', 'Code', '代码'),
+  row('qr_code_name', 'ชื่อ', 'ຊື່', 'Name', '名称'),
+  row('search_qr_provider', 'เลือกผู้ให้บริการ QR', 'ເລືອກຜູ້ໃຫ້ບໍລິການ QR', 'Choose a QR provider', '选择二维码服务商'),
+  row('promptpay', 'พร้อมเพย์', 'ພ້ອມເພ', 'PromptPay', 'PromptPay'),
+  row('lugent_promptpay', 'lugent พร้อมเพย์', 'lugent ພ້ອມເພ', 'lugent PromptPay', 'lugent PromptPay'),
+  row('lugent_alipay', 'lugent อาลีเพย์', 'lugent ອາລີເພ', 'lugent Alipay', 'lugent 支付宝'),
+  row('lugent_true_money', 'lugent ทรูมันนี่', 'lugent ທຣູມັນນີ່', 'lugent TrueMoney', 'lugent TrueMoney'),
+  row('lugent_line_pay', 'lugent ไลน์เพย์', 'lugent ໄລນ໌ເພ', 'lugent LINE Pay', 'lugent LINE Pay'),
+  row('qr_type', 'ชนิด QR', 'ຊະນິດ QR', 'QR kind', '二维码类型'),
+  row('bookbank', 'บัญชีธนาคาร', 'ບັນຊີທະນາຄານ', 'Bank accounts', '银行账户'),
+  row('logo', 'โลโก้', 'ໂລໂກ້', 'Logo', '标志'),
 ];
