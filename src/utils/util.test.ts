@@ -7,6 +7,8 @@ import { failureOf } from '../test-support/requests';
 import {
   Debouncer,
   NumberInputFormatter,
+  WholeNumberInputFormatter,
+  wholeNumberOf,
   TimeInputFormatter,
   formatNumber,
   getTimeOfDayFromString,
@@ -47,6 +49,34 @@ function backspace(formatter: TextInputFormatter, before: TextEditingValue): Tex
   const text = before.text.slice(0, from) + before.text.slice(before.selectionEnd);
   return formatter.formatEditUpdate(before, { text, selectionStart: from, selectionEnd: from });
 }
+
+describe('WholeNumberInputFormatter', () => {
+  const whole = new WholeNumberInputFormatter();
+
+  it.each([
+    ['007 typed key by key', '|', '007', '7|', 7],
+    ['an empty field', '5|', '', '|', 0],
+    ['-5 pasted', '|', '-5', '5|', 5],
+    ['1e9 pasted', '|', '1e9', '19|', 19],
+    ['12.5 pasted', '|', '12.5', '125|', 125],
+    ['a zero in front of a number', '|25', '0', '|25', 25],
+    ['a digit in the middle', '1|3', '2', '12|3', 123],
+    ['a lone zero', '|', '0', '0|', 0],
+  ])('%s', (_name, before, typed, after, number) => {
+    // Typed one key at a time, as a user would; "" stands for deleting everything.
+    let current = value(before);
+    if (typed === '') current = whole.formatEditUpdate(current, value('|'));
+    for (const key of typed) current = edit(whole, current, key);
+    expect(marked(current)).toBe(after);
+    expect(wholeNumberOf(current.text)).toBe(number);
+  });
+
+  it('refuses a digit that would make the number too large to hold exactly', () => {
+    const old = value(`${Number.MAX_SAFE_INTEGER}|`);
+    expect(edit(whole, old, '1')).toEqual(old);
+    expect(marked(edit(whole, value('|'), String(Number.MAX_SAFE_INTEGER)))).toBe(`${Number.MAX_SAFE_INTEGER}|`);
+  });
+});
 
 describe('NumberInputFormatter', () => {
   const amount = new NumberInputFormatter();

@@ -180,6 +180,27 @@ export class FilteringTextInputFormatter implements TextInputFormatter {
   }
 }
 
+/**
+ * Whole numbers as digits only: other characters are dropped, leading zeros go ("007" shows 7),
+ * and an edit that would make a number too large to hold exactly is refused, so the field
+ * always shows the number that is stored.
+ */
+export class WholeNumberInputFormatter implements TextInputFormatter {
+  formatEditUpdate(oldValue: TextEditingValue, newValue: TextEditingValue): TextEditingValue {
+    const digits = (text: string) => text.replace(/[^0-9]/g, '');
+    const all = digits(newValue.text);
+    const text = all.replace(/^0+(?=\d)/, '');
+    if (text !== '' && !Number.isSafeInteger(Number(text))) return oldValue;
+    const cursor = digits(newValue.text.slice(0, newValue.selectionEnd)).length - (all.length - text.length);
+    return collapsed(text, Math.max(0, Math.min(cursor, text.length)));
+  }
+}
+
+/** The number a whole-number field's text stands for; an empty field is 0. */
+export function wholeNumberOf(text: string): number {
+  return text === '' ? 0 : Number(text);
+}
+
 const timeOfDayPattern = /^([01]?[0-9]|2[0-3]):[0-5][0-9]$/;
 
 /** Times of day "H:mm" or "HH:mm"; an edit that leaves anything else is refused. */
