@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { fitWithin, pickPhoto } from './photo-picker';
+import { fitWithin, pickPhoto, PictureRefused, uploadLimitBytes } from './photo-picker';
 
 describe('fitWithin', () => {
   it.each([
@@ -84,5 +84,55 @@ describe('pickPhoto', () => {
     input.dispatchEvent(new Event('change'));
     expect(await picked).toBeNull();
     clicked.mockRestore();
+  });
+
+  describe('a file that is not sent', () => {
+    /** Picks `file`; the browser decodes it (or not) and encodes it to `encodedSize` bytes. */
+    async function pickOf(file: File, decodes: boolean, encodedSize = 3) {
+      class Decoded {
+        naturalWidth = 100;
+        naturalHeight = 100;
+        onload: (() => void) | null = null;
+        onerror: (() => void) | null = null;
+        set src(_url: string) {
+          queueMicrotask(() => (decodes ? this.onload?.() : this.onerror?.()));
+        }
+      }
+      vi.stubGlobal('Image', Decoded);
+      const { createObjectURL, revokeObjectURL } = URL;
+      Object.assign(URL, { createObjectURL: () => 'blob:picked', revokeObjectURL: () => undefined });
+      vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(() => ({ drawImage: () => undefined }) as never);
+      vi.spyOn(HTMLCanvasElement.prototype, 'toBlob').mockImplementation((done) => done(new Blob([new Uint8Array(encodedSize)])));
+      vi.spyOn(HTMLInputElement.prototype, 'click').mockImplementation(() => undefined);
+      try {
+        const picked = pickPhoto();
+        const input = document.body.querySelector('input[type=file]')!;
+        Object.defineProperty(input, 'files', { value: [file] });
+        input.dispatchEvent(new Event('change'));
+        return await picked.then(
+          (photo) => photo,
+          (error: unknown) => error,
+        );
+      } finally {
+        Object.assign(URL, { createObjectURL, revokeObjectURL });
+        vi.unstubAllGlobals();
+        vi.restoreAllMocks();
+      }
+    }
+
+    it.each<[string, File, boolean, number, string]>([
+      ['a file of another type', new File(['%PDF'], 'menu.pdf', { type: 'application/pdf' }), true, 3, 'not_a_picture'],
+      ['a file without a type the browser cannot decode', new File(['text'], 'notes'), false, 3, 'not_a_picture'],
+      ['a picture still over the upload limit once encoded', new File([new Uint8Array(4)], 'huge.png', { type: 'image/png' }), true, uploadLimitBytes + 1, 'picture_too_large'],
+    ])('%s', async (_name, file, decodes, size, reason) => {
+      const outcome = await pickOf(file, decodes, size);
+      expect(outcome).toBeInstanceOf(PictureRefused);
+      expect((outcome as PictureRefused).reason).toBe(reason);
+    });
+
+    it('a picture at the limit is taken', async () => {
+      const outcome = await pickOf(new File([new Uint8Array(4)], 'big.png', { type: 'image/png' }), true, uploadLimitBytes);
+      expect((outcome as { bytes: Uint8Array }).bytes).toHaveLength(uploadLimitBytes);
+    });
   });
 });

@@ -35,12 +35,23 @@ export function fitWithin(
   };
 }
 
+/** The largest picture the app server takes for an upload. */
+export const uploadLimitBytes = 10 * 1024 * 1024;
+
+/** A picked file that is not sent: `reason` is the interface-text key that says why. */
+export class PictureRefused extends Error {
+  constructor(readonly reason: 'not_a_picture' | 'picture_too_large') {
+    super(reason === 'not_a_picture' ? 'the picked file is not a picture this browser can read' : 'the picture is larger than the upload limit');
+    this.name = 'PictureRefused';
+  }
+}
+
 function loadImage(file: Blob): Promise<HTMLImageElement> {
   const url = URL.createObjectURL(file);
   return new Promise<HTMLImageElement>((resolve, reject) => {
     const image = new Image();
     image.onload = () => resolve(image);
-    image.onerror = () => reject(new Error('the picked file is not a picture this browser can read'));
+    image.onerror = () => reject(new PictureRefused('not_a_picture'));
     image.src = url;
   }).finally(() => URL.revokeObjectURL(url));
 }
@@ -56,6 +67,7 @@ async function reencode(file: Blob, maxWidth: number, maxHeight: number, quality
   context.drawImage(image, 0, 0, size.width, size.height);
   const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/jpeg', quality));
   if (!blob) throw new Error('the picture could not be encoded');
+  if (blob.size > uploadLimitBytes) throw new PictureRefused('picture_too_large');
   return new Uint8Array(await blob.arrayBuffer());
 }
 
@@ -63,7 +75,8 @@ async function reencode(file: Blob, maxWidth: number, maxHeight: number, quality
  * Lets the user take or pick a picture and returns it scaled to fit
  * `maxWidth` × `maxHeight` (never enlarged) as JPEG bytes; null when the user
  * cancels. Call it from the tap's handler: browsers open the file chooser only
- * during a user gesture. Fails when the file cannot be read as a picture.
+ * during a user gesture. Fails with `PictureRefused` when the file is not a picture, or is still
+ * too large to upload once encoded, so that nothing is sent for it.
  */
 export function pickPhoto(options: PickPhotoOptions = {}): Promise<PickedPhoto | null> {
   const { camera = false, maxWidth = 640, maxHeight = 480, quality = 0.6 } = options;
@@ -83,6 +96,8 @@ export function pickPhoto(options: PickPhotoOptions = {}): Promise<PickedPhoto |
 
   return result.then(async (file) => {
     if (!file) return null;
+    // Some devices give no type; the decoding then tells.
+    if (file.type !== '' && !file.type.startsWith('image/')) throw new PictureRefused('not_a_picture');
     const bytes = await reencode(file, maxWidth, maxHeight, quality);
     return { file: { path: file.name }, bytes };
   });
