@@ -52,6 +52,16 @@ test.describe('start-up and interface texts', () => {
     await page.waitForTimeout(500);
     expect((await stack.standIn.sheetRows()).length).toBe(before.length + 1);
   });
+
+  test('a stranger cannot add a key the app does not use, signed in or not', async ({ page, stack }) => {
+    const before = await stack.standIn.sheetRows();
+    const url = new URL('api/sheet/language/rows', stack.appUrl).href;
+    for (const key of ['buy_cheap_pills', 'create_shop_2']) {
+      const reply = await page.request.post(url, { data: { position: before.length + 1, values: ['pos', key] } });
+      expect([key, reply.status()]).toEqual([key, 403]);
+    }
+    expect(await stack.standIn.sheetRows()).toEqual(before);
+  });
 });
 
 test.describe('the back button', () => {

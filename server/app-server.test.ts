@@ -24,6 +24,8 @@ beforeAll(async () => {
   await writeFile(path.join(dist, 'assets', 'font-Ab12Cd34.woff2'), 'woff2 bytes');
   await mkdir(path.join(dist, '.vite'), { recursive: true });
   await writeFile(path.join(dist, '.vite', 'manifest.json'), '{"src/main.tsx":{}}');
+  await writeFile(path.join(dist, '.vite', 'language-keys.json'), '["create_shop"]');
+  await writeFile(path.join(dist, '.vite', 'language-keys.json.br'), brotliCompressSync('["create_shop"]'));
 });
 
 const bundle = 'export const greeting = "สวัสดี";\n'.repeat(400);
@@ -107,12 +109,18 @@ describe('compressed assets', () => {
     await server.close();
   });
 
-  it('does not hand out the build manifest', async () => {
-    const server = app();
-    const reply = await server.inject({ method: 'GET', url: '/.vite/manifest.json' });
-    expect(reply.statusCode).toBe(404);
-    await server.close();
-  });
+  it.each(['/.vite/manifest.json', '/.vite/language-keys.json', '/%2Evite/language-keys.json'])(
+    'does not hand out what the build keeps for the server: %s',
+    async (url) => {
+      const server = app();
+      for (const encoding of ['identity', 'br, gzip']) {
+        const reply = await server.inject({ method: 'GET', url, headers: { 'accept-encoding': encoding } });
+        expect([encoding, reply.statusCode]).toEqual([encoding, 404]);
+        expect(reply.body).not.toContain('create_shop');
+      }
+      await server.close();
+    },
+  );
 });
 
 describe('headers of every reply', () => {

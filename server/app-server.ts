@@ -1,5 +1,6 @@
 import { existsSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
+import { isIP } from 'node:net';
 import path from 'node:path';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyServerOptions } from 'fastify';
 import fastifyStatic from '@fastify/static';
@@ -7,6 +8,7 @@ import { defaultSheetsApiRoot, languageSheetRelay, type RelayControl } from './l
 import { forwardPrefix, serviceForwarding } from './service-forwarding.ts';
 import { everyReplyHeaders, securityHeaders } from './security-headers.ts';
 import { sendCompressible } from './compression.ts';
+import { languageKeysFile } from './language-keys.ts';
 
 export interface AppServerOptions {
   /** The built app; relative to the working directory. Default "dist". */
@@ -27,6 +29,8 @@ export interface AppServerOptions {
   /** Per client and minute: relay reads (120) and new keys (30). */
   relayReadsPerMinute?: number;
   relayNewKeysPerMinute?: number;
+  /** The keys the relay may add; by default the list the build left in the built app. */
+  languageKeys?: readonly string[];
   relayControl?: RelayControl;
   /**
    * The back-end REST service's address; when set, everything under /service/ is forwarded there, for
@@ -37,7 +41,34 @@ export interface AppServerOptions {
   forwardTimeoutMs?: number;
   /** Forwarded calls under way at once; more are answered 503. Default 64. */
   maxForwardedInFlight?: number;
+  /**
+   * The reverse proxy in front: its addresses and CIDR ranges, as the web framework takes them. Only a caller
+   * among them has the client's address read from its header; off by default, so a client cannot name itself.
+   */
+  trustProxy?: string[];
   logger?: FastifyServerOptions['logger'];
+}
+
+// The framework's names for the private ranges.
+const namedRanges = new Set(['loopback', 'linklocal', 'uniquelocal']);
+
+function isProxyAddress(entry: string): boolean {
+  if (namedRanges.has(entry)) return true;
+  const [address = '', prefix, ...rest] = entry.split('/');
+  const family = isIP(address);
+  if (family === 0 || rest.length > 0) return false;
+  return prefix === undefined || (/^\d{1,3}$/.test(prefix) && Number(prefix) <= (family === 4 ? 32 : 128));
+}
+
+/** `TRUST_PROXY`: unset or "false" trusts no proxy; else the proxy's addresses and ranges, comma-separated. */
+export function trustProxyFromEnv(text: string | undefined): string[] | undefined {
+  const value = (text ?? '').trim();
+  if (value === '' || value === 'false') return undefined;
+  const entries = value.split(',').map((entry) => entry.trim()).filter((entry) => entry !== '');
+  if (entries.length > 0 && entries.every(isProxyAddress)) return entries;
+  // "true" would believe any caller's header, the very thing the setting is there to prevent; a hop count the
+  // framework takes but trusts no one by, since it cannot tell the proxy from a direct caller.
+  throw new Error(`TRUST_PROXY must be the proxy's addresses or ranges, comma-separated (e.g. "127.0.0.1" or "10.0.0.0/8,loopback"), not "${value}"`);
 }
 
 /** The settings as `npm run serve` takes them from the environment. */
@@ -50,6 +81,7 @@ export function appServerOptionsFromEnv(env: NodeJS.ProcessEnv = process.env): A
     languageSheetKeyFile: env.LANGUAGE_SHEET_KEY_FILE || undefined,
     sheetsApiRoot: env.SHEETS_API_ROOT || defaultSheetsApiRoot,
     forwardServiceApi: env.FORWARD_SERVICE_API || undefined,
+    trustProxy: trustProxyFromEnv(env.TRUST_PROXY),
   };
 }
 
@@ -80,6 +112,7 @@ export function buildAppServer(options: AppServerOptions = {}): FastifyInstance 
   const app = Fastify({
     logger: options.logger ?? false,
     forceCloseConnections: true,
+    trustProxy: options.trustProxy ?? false,
     // An address the router cannot read is answered before any hook runs; it says what every reply says.
     frameworkErrors: (error, _request, routerReply) => {
       // Typed for a route's schema, which this reply has none of.
@@ -109,6 +142,8 @@ export function buildAppServer(options: AppServerOptions = {}): FastifyInstance 
     copyMaxAgeMs: options.sheetCopyMaxAgeMs,
     readsPerMinute: options.relayReadsPerMinute,
     newKeysPerMinute: options.relayNewKeysPerMinute,
+    languageKeys: options.languageKeys,
+    languageKeysFile: languageKeysFile(distDir),
     control: options.relayControl,
   });
 

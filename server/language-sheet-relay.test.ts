@@ -4,6 +4,10 @@ import type { InjectOptions } from 'fastify';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { buildAppServer, type AppServerOptions } from './app-server.ts';
 import { RelayControl } from './language-sheet-relay.ts';
+import { languageKeysFile } from './language-keys.ts';
+import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
+import os from 'node:os';
+import path from 'node:path';
 
 let standIn: StandIn;
 const apps: ReturnType<typeof buildAppServer>[] = [];
@@ -23,6 +27,13 @@ afterEach(async () => {
   await Promise.all(apps.splice(0).map((app) => app.close()));
 });
 
+/** The keys these tests add, as if the app's code held them. */
+const appKeys = [
+  ...languageSheetRows.map((row) => row[1]!),
+  ...['new_key', 'fresh_key', 'first_missing', 'second_missing', 'other_client', 'just_added', 'k', 'a'],
+  ...Array.from({ length: 10 }, (_, i) => `flood_${i}`),
+];
+
 /** An app server wired to the stand-in, its log lines captured. */
 function relayServer(overrides: Partial<AppServerOptions> = {}) {
   const lines: string[] = [];
@@ -32,6 +43,7 @@ function relayServer(overrides: Partial<AppServerOptions> = {}) {
     languageSheetKey: standIn.devKeyJson,
     sheetsApiRoot: standIn.sheetsRoot,
     outboundTimeoutMs: 400,
+    languageKeys: appKeys,
     logger: { level: 'trace', stream: { write: (line: string) => void lines.push(line) } },
     ...overrides,
   });
@@ -155,6 +167,30 @@ describe('a stranger on the open internet', () => {
     expect((await app.inject({ ...rows, remoteAddress: '198.51.100.8' })).statusCode).toBe(200);
   });
 
+  it('behind a trusted proxy, caps each client the proxy names, and a caller that is not the proxy by its own address', async () => {
+    const { app } = relayServer({ relayReadsPerMinute: 2, trustProxy: ['10.0.0.0/8'] });
+    const via = (client: string, from = '10.1.2.3') => app.inject({ ...rows, remoteAddress: from, headers: { 'x-forwarded-for': client } });
+    const statuses = async (send: () => Promise<{ statusCode: number }>) => {
+      const out: number[] = [];
+      for (let i = 0; i < 3; i++) out.push((await send()).statusCode);
+      return out;
+    };
+    expect(await statuses(() => via('203.0.113.1'))).toEqual([200, 200, 429]);
+    expect(await statuses(() => via('203.0.113.2'))).toEqual([200, 200, 429]);
+    // Not the proxy: its header names nobody, however it varies.
+    let i = 0;
+    expect(await statuses(() => via(`203.0.113.${100 + i++}`, '198.51.100.7'))).toEqual([200, 200, 429]);
+  });
+
+  it('without a trusted proxy, every caller behind one address shares its cap, whatever the header says', async () => {
+    const { app } = relayServer({ relayReadsPerMinute: 2 });
+    const statuses: number[] = [];
+    for (let i = 0; i < 3; i++) {
+      statuses.push((await app.inject({ ...rows, remoteAddress: '10.1.2.3', headers: { 'x-forwarded-for': `203.0.113.${i}` } })).statusCode);
+    }
+    expect(statuses).toEqual([200, 200, 429]);
+  });
+
   it('caps new keys per client, answering 429 before the spreadsheet is reached', async () => {
     const calls = upstreamCalls();
     const { app } = relayServer({ relayNewKeysPerMinute: 3 });
@@ -168,6 +204,58 @@ describe('a stranger on the open internet', () => {
     expect(calls()).toBe(spent);
     expect((await app.inject({ ...insert(count + 4, ['pos', 'other_client']), remoteAddress: '198.51.100.8' })).statusCode).toBe(200);
     expect(sheetNow().rows).toHaveLength(count + 4);
+  });
+});
+
+describe('keys the app does not use', () => {
+  let dir: string;
+  beforeAll(async () => {
+    dir = await mkdtemp(path.join(os.tmpdir(), 'relay-keys-'));
+  });
+  afterAll(async () => {
+    await rm(dir, { recursive: true, force: true });
+  });
+
+  /** A built app whose key list the build wrote as `list`, or none. */
+  async function builtWith(list: string | undefined): Promise<string> {
+    const dist = await mkdtemp(path.join(dir, 'dist-'));
+    if (list !== undefined) {
+      await mkdir(path.dirname(languageKeysFile(dist)), { recursive: true });
+      await writeFile(languageKeysFile(dist), list);
+    }
+    return dist;
+  }
+
+  it('refuses a key outside the list with 403 before the spreadsheet is reached, and spends no new-key allowance', async () => {
+    const { app } = relayServer({ relayNewKeysPerMinute: 1 });
+    for (const key of ['spam_row', 'buy_cheap_pills', 'new_key_2']) {
+      const reply = await app.inject({ ...insert(2, ['pos', key]), remoteAddress: '198.51.100.7' });
+      expect([key, reply.statusCode, reply.json().error]).toEqual([key, 403, 'the key is not one the app uses']);
+    }
+    expect(standIn.tokens.issued).toBe(0);
+    expect(sheetNow().rows).toEqual(languageSheetRows);
+    const listed = await app.inject({ ...insert(2, ['pos', 'new_key']), remoteAddress: '198.51.100.7' });
+    expect(listed.statusCode).toBe(200);
+  });
+
+  it('takes the list the build left in the built app', async () => {
+    const { app } = relayServer({ languageKeys: undefined, distDir: await builtWith(JSON.stringify(['listed_key'])) });
+    expect((await app.inject(insert(2, ['pos', 'new_key']))).statusCode).toBe(403);
+    const listed = await app.inject(insert(2, ['pos', 'listed_key']));
+    expect(listed.json()).toEqual({ position: languageSheetRows.length + 1, inserted: true });
+    expect(sheetNow().rows.at(-1)).toEqual(['pos', 'listed_key']);
+  });
+
+  it.each([
+    ['no list', undefined, /cannot be read.*npm run build/],
+    ['a list that is not JSON', '["a",', /not JSON/],
+    ['a list of other things', JSON.stringify(['ok_key', 'Not A Key', 7]), /not a list of interface-text keys/],
+  ])('with %s adds no key, still reads, and says why at start', async (_name, list, reason) => {
+    const { app, lines } = relayServer({ languageKeys: undefined, distDir: await builtWith(list) });
+    expect((await app.inject({ method: 'GET', url: '/api/sheet/language/rows' })).statusCode).toBe(200);
+    for (const key of ['ok_key', 'save', 'new_key']) expect((await app.inject(insert(2, ['pos', key]))).statusCode).toBe(403);
+    expect(sheetNow().rows).toEqual(languageSheetRows);
+    expect(lines.some((line) => /no key is added/.test(line) && reason.test(line))).toBe(true);
   });
 });
 

@@ -6,6 +6,7 @@ import { importSigningKey, InvalidServiceAccountKeyError, parseServiceAccountKey
 import { ServiceAccountTokenSource, TokenExchangeError } from './token-source.ts';
 import { CompressibleBody, sendCompressible } from './compression.ts';
 import { RateLimit } from './rate-limit.ts';
+import { readLanguageKeys } from './language-keys.ts';
 
 export const defaultSheetsApiRoot = 'https://sheets.googleapis.com/';
 export const worksheetTitle = 'language';
@@ -34,6 +35,10 @@ export interface LanguageSheetRelayOptions {
   copyMaxAgeMs?: number;
   readsPerMinute?: number;
   newKeysPerMinute?: number;
+  /** The only keys that may be added: the ones the app's code holds. Given, it wins over `languageKeysFile`. */
+  languageKeys?: readonly string[];
+  /** The build's list of those keys; without either, no key is added. */
+  languageKeysFile?: string;
   control?: RelayControl;
 }
 
@@ -210,6 +215,18 @@ async function readKeySource(options: LanguageSheetRelayOptions): Promise<string
   return options.key || undefined;
 }
 
+async function appendableKeys(options: LanguageSheetRelayOptions, warn: (message: string) => void): Promise<readonly string[]> {
+  if (options.languageKeys) return options.languageKeys;
+  if (!options.languageKeysFile) {
+    warn('language sheet relay: no list of the app\'s keys, so no key is added');
+    return [];
+  }
+  const read = await readLanguageKeys(options.languageKeysFile);
+  if ('keys' in read) return read.keys;
+  warn(`language sheet relay: no key is added: ${read.reason}`);
+  return [];
+}
+
 /** The three routes the page uses to read and extend the worksheet "language". */
 export async function languageSheetRelay(app: FastifyInstance, options: LanguageSheetRelayOptions): Promise<void> {
   const timeoutMs = options.timeoutMs ?? 10_000;
@@ -248,6 +265,7 @@ export async function languageSheetRelay(app: FastifyInstance, options: Language
       )
     : undefined;
   if (options.control) options.control.dropCopy = () => copy?.drop();
+  const appendable = new Set(await appendableKeys(options, (message) => app.log.warn(message)));
   const reads = new RateLimit(options.readsPerMinute ?? defaultReadsPerMinute, 60_000);
   const newKeys = new RateLimit(options.newKeysPerMinute ?? defaultNewKeysPerMinute, 60_000);
   // One insert at a time: each works out its position from the rows as they are after the one before.
@@ -297,6 +315,8 @@ export async function languageSheetRelay(app: FastifyInstance, options: Language
       if (refuseTitle(request.params.title, reply)) return reply;
       const checked = checkInsertRequest(request.body);
       if (typeof checked === 'string') return reply.code(400).send({ error: checked });
+      // Anyone who reaches the relay can ask; only a key the app itself would ask for gets a row.
+      if (!appendable.has(checked.key)) return reply.code(403).send({ error: 'the key is not one the app uses' });
       if (refuseRate(newKeys, 'new keys', request, reply)) return reply;
       return relay(reply, (s, c) => {
         const work = inserting.then(async () => {

@@ -6,7 +6,14 @@ if (!Number.isInteger(port) || port < 0 || port > 65535) {
   process.exit(1);
 }
 
-const app = buildAppServer({ ...appServerOptionsFromEnv(process.env), logger: { level: process.env.LOG_LEVEL || 'info' } });
+let settings: ReturnType<typeof appServerOptionsFromEnv>;
+try {
+  settings = appServerOptionsFromEnv(process.env);
+} catch (error) {
+  console.error((error as Error).message);
+  process.exit(1);
+}
+const app = buildAppServer({ ...settings, logger: { level: process.env.LOG_LEVEL || 'info' } });
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.once(signal, () => {

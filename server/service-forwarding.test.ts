@@ -246,10 +246,10 @@ describe('forwarding under /service/', () => {
   });
 
   it('leaves the JSON parsing and 4 kB limit of the language-sheet relay as they were', async () => {
-    const server = appServer();
+    const server = appServer({ languageKeys: ['a_b'] });
     const url = '/api/sheet/language/rows';
     // Parsed as JSON and valid: the relay, not set up here, then says it is off.
-    const valid = await server.inject({ method: 'POST', url, payload: { position: 2, values: ['pos', 'a.b'] } });
+    const valid = await server.inject({ method: 'POST', url, payload: { position: 2, values: ['pos', 'a_b'] } });
     expect(valid.statusCode).toBe(503);
     const large = await server.inject({ method: 'POST', url, payload: { position: 2, values: ['pos', 'a'.repeat(5000)] } });
     expect(large.statusCode).toBe(413);
@@ -299,6 +299,25 @@ describe('without forwarding', () => {
   });
 });
 
+describe('TRUST_PROXY', () => {
+  it.each<[string | undefined, string[] | undefined]>([
+    [undefined, undefined],
+    ['', undefined],
+    ['false', undefined],
+    ['127.0.0.1', ['127.0.0.1']],
+    [' 10.0.0.0/8 , loopback,::1 ', ['10.0.0.0/8', 'loopback', '::1']],
+    ['fd00::/8', ['fd00::/8']],
+  ])('takes %j as %j', (text, trustProxy) => {
+    expect(appServerOptionsFromEnv({ TRUST_PROXY: text }).trustProxy).toEqual(trustProxy);
+  });
+
+  // Trusting every caller's header would let each request name a new client; a typo must not do that silently.
+  // A hop count the framework takes, but trusts no header by it: it cannot tell the proxy from a direct caller.
+  it.each(['true', '1', '2', 'proxy.internal', '10.0.0.0/33', '10.0.0.1/8/1', '300.1.1.1', ',', '1.5'])('refuses %j, naming the setting', (text) => {
+    expect(() => appServerOptionsFromEnv({ TRUST_PROXY: text })).toThrow(/TRUST_PROXY/);
+  });
+});
+
 describe('the forwarding on its worst day', () => {
   it('drops the addresses a client claims for itself and names the real peer', async () => {
     const server = appServer();
@@ -317,6 +336,16 @@ describe('the forwarding on its worst day', () => {
     const headers = seen[0]?.headers ?? {};
     expect(headers['x-forwarded-for']).toBe('203.0.113.9');
     for (const name of ['x-real-ip', 'forwarded', 'x-forwarded-host', 'x-forwarded-proto']) expect(headers).not.toHaveProperty(name);
+    await server.close();
+  });
+
+  it('names the client a trusted proxy names, and the proxy itself when the header is missing', async () => {
+    const server = appServer({ trustProxy: ['10.0.0.0/8'] });
+    await server.inject({ method: 'GET', url: '/service/profile', remoteAddress: '10.1.2.3', headers: { 'x-forwarded-for': '203.0.113.9' } });
+    await server.inject({ method: 'GET', url: '/service/profile', remoteAddress: '10.1.2.3' });
+    // A caller that is not the proxy names nobody but itself.
+    await server.inject({ method: 'GET', url: '/service/profile', remoteAddress: '198.51.100.7', headers: { 'x-forwarded-for': '203.0.113.9' } });
+    expect(seen.map((request) => request.headers['x-forwarded-for'])).toEqual(['203.0.113.9', '10.1.2.3', '198.51.100.7']);
     await server.close();
   });
 

@@ -103,8 +103,8 @@ function requestHeaders(request: FastifyRequest): http.OutgoingHttpHeaders {
     if (value === undefined || isHopByHop(name, listed) || droppedRequestHeaders.has(name)) continue;
     headers[name] = value;
   }
-  const peer = request.socket.remoteAddress;
-  if (peer) headers['x-forwarded-for'] = peer;
+  // The socket's peer, or the client a trusted proxy names.
+  if (request.ip) headers['x-forwarded-for'] = request.ip;
   return headers;
 }
 
