@@ -2,6 +2,7 @@ import { encodeJson } from './json';
 import { withKey } from '../test-support/json-fixture';
 import { LanguageDataModel } from './language-model';
 import { datesToUtc, localDateText, PosMediaModel, ResourceModel, utcDateText } from './pos-media-model';
+import { useTimeZone } from '../test-support/time-zone';
 
 const resource =
   '{"daysofweek":[3,1],"description":[{"code":"th","name":"เช้า"}],"displaytime":5,"fromDate":"2024-02-29T17:00:00.000Z",' +
@@ -66,13 +67,7 @@ describe('PosMediaModel and ResourceModel', () => {
 });
 
 describe('dates of a picture, on a device at UTC+7', () => {
-  const zone = process.env.TZ;
-  beforeAll(() => {
-    process.env.TZ = 'Asia/Bangkok';
-  });
-  afterAll(() => {
-    process.env.TZ = zone;
-  });
+  useTimeZone('Asia/Bangkok');
 
   it('a picked day is kept as its local midnight without a zone', () => {
     expect(localDateText(new Date(2024, 2, 1, 15, 30))).toBe('2024-03-01T00:00:00.000');
