@@ -23,7 +23,7 @@ test.describe('the category tree', () => {
     await expectNoSeriousA11yViolations(page);
 
     await page.getByRole('button', { name: 'เพิ่ม', exact: true }).click();
-    await expect(page.getByRole('heading', { name: 'เพิ่มหมวดหมู่สินค้า' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'เพิ่ม หมวดหมู่สินค้า' })).toBeVisible();
     await page.getByLabel('ชื่อหมวดหมู่ (Thai)').fill('ผลไม้');
     await page.getByLabel('ชื่อหมวดหมู่ (English)').fill('Fruit');
     await look(page, 'category-add');
@@ -49,7 +49,7 @@ test.describe('the category tree', () => {
     await page.getByRole('button', { name: 'ย้อนกลับ' }).click();
     await expect(row(page, 'ผลไม้,Fruit')).toBeVisible();
     await row(page, 'Fruit').dblclick();
-    await expect(page.getByRole('heading', { name: 'แก้ไขหมวดหมู่สินค้า' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'แก้ไข หมวดหมู่สินค้า' })).toBeVisible();
     await expect(page.getByLabel('ชื่อหมวดหมู่ (English)')).toHaveValue('Fruit');
     const fruit = ((await (await savedRequest.response())!.json()) as { id: string }).id;
 

@@ -101,3 +101,24 @@ test.describe('the unit screen', () => {
     await expect(page.getByLabel('รหัสหน่วยนับ')).toHaveValue('CUP');
   });
 });
+
+test.describe('the list settings of this device', () => {
+  test('a larger text size and row spacing chosen on a list are there again after the app is reloaded', async ({ page, stack }) => {
+    await openUnits(page, stack.appUrl);
+    const kg = unitRows(page).filter({ hasText: 'KG' });
+    const looks = () =>
+      kg.evaluate((row) => {
+        const cell = row.querySelector('[role="gridcell"], [role="cell"]') ?? row;
+        return { font: getComputedStyle(cell).fontSize, height: Math.round(row.getBoundingClientRect().height) };
+      });
+    const before = await looks();
+    await page.getByRole('button', { name: 'ขนาดตัวอักษร' }).click();
+    await page.getByRole('button', { name: 'ระยะห่างบรรทัด' }).click();
+    await expect.poll(looks).not.toEqual(before);
+    const chosen = await looks();
+    expect(parseFloat(chosen.font)).toBeGreaterThan(parseFloat(before.font));
+    await page.reload();
+    await openUnits(page, stack.appUrl);
+    await expect.poll(looks).toEqual(chosen);
+  });
+});

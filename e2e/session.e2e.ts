@@ -214,15 +214,19 @@ test.describe('the menu', () => {
     await snapshot(page, 'shop-switcher');
     await expectNoSeriousA11yViolations(page);
     await page.getByRole('button', { name: kitchen }).click();
-    // A new menu over the first one; a shop without a name of its own gives an empty title.
+    // A new menu over the first one; a shop without a name of its own is titled by its names, as the list shows it.
     await expect(page.locator('[data-route="/menu"]')).toHaveCount(2);
-    await expect(page.getByRole('heading', { level: 1 })).toHaveText('');
+    await expect(page.getByRole('heading', { level: 1 })).toHaveText(kitchen);
+    await page.getByRole('button', { name: 'ข้อมูลผู้ใช้' }).click();
+    await expect(page.getByRole('dialog').getByRole('heading', { name: kitchen })).toBeVisible();
+    await snapshot(page, 'menu-names-only');
+    await page.getByRole('dialog').getByRole('button', { name: 'ปิด' }).click();
     const stored = JSON.parse((await sessionStore(page)) ?? '{}');
     expect(stored).toMatchObject({ name: '', shopid: 'shop-grandma-kitchen', createdby: 'somsri' });
     // Back goes to the menu that stayed below, which now shows the shop selected since.
     await page.goBack();
     await expect(page.locator('[data-route="/menu"]')).toHaveCount(1);
-    await expect(page.getByRole('heading', { level: 1 })).toHaveText('');
+    await expect(page.getByRole('heading', { level: 1 })).toHaveText(kitchen);
   });
 
   test('the language picker changes the texts; English shows English', async ({ page, stack }) => {

@@ -10,6 +10,9 @@ import * as global from './global';
 import { SettingsProblem } from './screens/settings-problem';
 import { initializeApp } from 'firebase/app';
 import { KeyValueStore, memoryBacking, type KeyValueBacking } from './platform/key-value-store';
+import { appConfigContainer } from './repositories/client';
+import { DeviceConfigModel } from './model/config-model';
+import { encodeJson } from './model/json';
 
 vi.mock('firebase/app', () => ({
   initializeApp: vi.fn(() => {
@@ -38,6 +41,9 @@ describe('start-up', () => {
   it('runs its steps in order and shows the root view only once the worksheet read has ended', async () => {
     vi.stubGlobal('fetch', vi.fn(async () => new Response(JSON.stringify(settings), { status: 200 })));
     const memory = memoryBacking();
+    const stored = new DeviceConfigModel({ listDataFontSize: 18, listDataLineSpace: 3, itemDisplaySku: false, itemDisplayPrice: true });
+    KeyValueStore.setBacking(memory);
+    await KeyValueStore.container(appConfigContainer).write(global.storeKeys.appConfig.device, encodeJson(stored.toJson()));
     const opened: string[] = [];
     const backing: KeyValueBacking = { ...memory, read: (name) => (opened.push(name), memory.read(name)) };
     KeyValueStore.setBacking(backing);
@@ -54,9 +60,10 @@ describe('start-up', () => {
 
     const done = mainApp(root);
     await vi.waitFor(() => expect(answer).toBeTypeOf('function'));
-    // Everything before the read has run; the session container waits for its first use.
+    // Everything before the read has run; the session container is opened for the device's list settings.
     expect(Environment.shared.config.serviceApi).toBe(settings.serviceApi);
-    expect(opened).toEqual([KeyValueStore.defaultContainer, 'tilvara']);
+    expect(opened).toEqual([KeyValueStore.defaultContainer, 'tilvara', appConfigContainer]);
+    expect(global.deviceConfig).toEqual(stored);
     expect(global.theme.buttonNoColor.css).toBe('#a9d6e5');
     expect(initializeApp).toHaveBeenCalledTimes(1);
     expect(rendered).toEqual([]);

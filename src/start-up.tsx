@@ -5,7 +5,7 @@ import { loadInstallationSettings, setInstallationSettings, SettingsError } from
 import { initializeEnvironmentConfig } from './environment';
 import { DefaultFirebaseOptions } from './firebase-options';
 import { KeyValueStore } from './platform/key-value-store';
-import { languageSelect, setUiLanguageCode, themeSelect } from './global';
+import { deviceConfigLoad, languageSelect, setUiLanguageCode, themeSelect } from './global';
 import { googleMultiLanguageSheetLoad } from './utils/google-sheet';
 import { MyApp } from './main-app';
 import { SettingsProblem } from './screens/settings-problem';
@@ -22,6 +22,8 @@ export async function mainApp(root: Root, wrap: (app: ReactNode) => ReactNode = 
   initializeEnvironmentConfig();
   await KeyValueStore.init();
   await KeyValueStore.init('tilvara');
+  // The list settings this device chose last time, before any list is drawn.
+  await deviceConfigLoad();
   themeSelect();
   try {
     initializeApp(DefaultFirebaseOptions.currentPlatform);

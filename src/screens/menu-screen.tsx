@@ -42,7 +42,7 @@ import { ProfileBloc } from '../bloc/profile/profile-bloc';
 import { GetProfile, UpdateProfile } from '../bloc/profile/profile-event';
 import { GetProfileSuccess, UpdateProfileFailed, UpdateProfileInProgress, UpdateProfileSuccess } from '../bloc/profile/profile-state';
 import { ProfileModel } from '../model/profile-model';
-import { flagAsset, showFailure, storedText, useWindowSize } from './shell-pieces';
+import { flagAsset, showFailure, storedShopName, storedText, useWindowSize } from './shell-pieces';
 import { SelectShopScreen } from './select-shop-screen';
 import { SelectLanguageScreen } from './select-language-screen';
 
@@ -296,7 +296,7 @@ export function MenuScreen(): JSX.Element {
     if (!profileDataRead()) profileBloc.add(new GetProfile());
     void showDialog<void>((close) => (
       <ProfileDialog
-        title={storedText(storeKeys.appConfig.name)}
+        title={storedShopName()}
         close={() => close()}
         onUpdate={(model) => {
           updatingProfile.current = true;
@@ -314,7 +314,7 @@ export function MenuScreen(): JSX.Element {
   };
 
   const narrow = width < 600;
-  const shopName = storedText(storeKeys.appConfig.name);
+  const shopName = storedShopName();
   const user = storedText(storeKeys.appConfig.user);
 
   const headerText = (

@@ -4,8 +4,8 @@ import Backdrop from '@mui/material/Backdrop';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineOutlined';
-import { appConfig, language } from '../global';
-import { packName, showSnackBar, snackBarRed } from '../utils/util';
+import { appConfig, language, storeKeys } from '../global';
+import { packName, showSnackBar, snackBarRed, type NameEntry } from '../utils/util';
 import { useBloc, useBlocListener } from '../platform/bloc-react';
 import { ShopSelectBloc } from '../bloc/shop-select/shop-select-bloc';
 import { ShopSelect } from '../bloc/shop-select/shop-select-event';
@@ -30,6 +30,14 @@ export const logoAsset = '/assets/img/tilvara-icon.png';
 export function storedText(key: string): string {
   const value = appConfig().read<unknown>(key);
   return typeof value === 'string' ? value : '';
+}
+
+/** The selected shop's name; a shop named only in its content languages shows those names joined, as the shop list does. */
+export function storedShopName(): string {
+  const name = storedText(storeKeys.appConfig.name);
+  if (name !== '') return name;
+  const names = appConfig().read<unknown>(storeKeys.appConfig.shopName);
+  return Array.isArray(names) ? packName(names.filter((n): n is NameEntry => typeof n?.name === 'string' && typeof n?.code === 'string')) : '';
 }
 
 /** The shop's name, or its names joined when it has none. */

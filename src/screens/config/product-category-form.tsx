@@ -187,7 +187,8 @@ export function CategoryForm(props: {
   };
 
   const picture = pickedUrl ?? (form.imageUri !== '' ? form.imageUri : undefined);
-  const title = `${m.titlePrefix}${language('product_category')}`;
+  // A blank between the mode and the title, as on every other form: "Edit Product categories".
+  const title = m.titlePrefix === '' ? language('product_category') : `${m.titlePrefix} ${language('product_category')}`;
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100dvh' }}>

@@ -15,7 +15,8 @@ import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineOutlined';
 import PrintIcon from '@mui/icons-material/Print';
 import QRCode from 'qrcode';
 import { installationSettings } from '../../app-config';
-import { appConfig, language, packName, storeKeys, theme } from '../../global';
+import { language, storeKeys, theme } from '../../global';
+import { storedShopName } from '../shell-pieces';
 import { useBloc, useBlocListener } from '../../platform/bloc-react';
 import { useScreenDialogs } from '../../platform/dialogs';
 import { useNavigator } from '../../platform/navigator';
@@ -28,7 +29,6 @@ import type { TableModel } from '../../model/table-model';
 import { qrMatrix, qrPath } from '../../utils/qr-matrix';
 import { isShopWide, orderingLink, qrEntries, shareFileName, shopLine, tableLine } from '../../utils/qrcode-order';
 import { showSnackBar, snackBarRed } from '../../utils/util';
-import type { NameEntry } from '../../utils/util';
 import { storedText } from '../shell-pieces';
 
 /** The shop's ordering codes: one for the whole shop and one per table, to share one by one or print. */
@@ -39,13 +39,6 @@ function link(entry: TableModel): string {
   return orderingLink(installationSettings().orderingLinkBase, entry.orderendcode);
 }
 
-/** The selected shop's name; a shop named only in its content languages shows those names joined. */
-function storedShopName(): string {
-  const name = storedText(storeKeys.appConfig.name);
-  if (name !== '') return name;
-  const names = appConfig().read<unknown>(storeKeys.appConfig.shopName);
-  return Array.isArray(names) ? packName(names.filter((n): n is NameEntry => typeof n?.name === 'string' && typeof n?.code === 'string')) : '';
-}
 
 function showFailure(key: string): void {
   showSnackBar(<ErrorOutlineIcon sx={{ color: '#fff' }} />, language(key), snackBarRed);
