@@ -5,8 +5,8 @@ import { KitchenLoadList } from '../bloc/kitchen/kitchen-event';
 import { KitchenLoadSuccess } from '../bloc/kitchen/kitchen-state';
 import type { KitchenModel } from '../model/kitchen-model';
 import { SearchGuidCodeNameModel } from '../model/search-model';
-import { openPicker } from './pick-screen';
-import type { PickDescription } from './pick-screen';
+import { openPicker } from '../list-form/pick-screen';
+import type { PickDescription } from '../list-form/pick-screen';
 
 /** The shop's kitchens to pick one from; a tap gives its key, code and names. */
 export const kitchenPick: PickDescription<KitchenModel, SearchGuidCodeNameModel> = {

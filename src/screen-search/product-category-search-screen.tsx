@@ -17,7 +17,7 @@ import type { ProductCategoryListModel } from '../model/product-category-model';
 import { ProductCategoryBloc } from '../bloc/product-category/product-category-bloc';
 import { ProductCategoryLoadList } from '../bloc/product-category/product-category-event';
 import { ProductCategoryLoadSuccess } from '../bloc/product-category/product-category-state';
-import { BarAction, ScreenBar } from '../screens/config/template/panes';
+import { BarAction, ScreenBar } from '../list-form/panes';
 import { buildCategoryTree, categoryRows, namesOf, positionOf } from '../screens/config/product-category-tree';
 
 /** A picked category: its guidfixed and its names. */

@@ -13,8 +13,8 @@ import { UnitLoadList } from '../bloc/unit/unit-event';
 import { UnitLoadSuccess } from '../bloc/unit/unit-state';
 import { ListSourceLoadList, ListSourceLoadSuccess, OrderTypeBloc, ProductBloc, ProductTypeBloc } from '../bloc/list-source/list-source-bloc';
 import type { ProductPickers } from '../screens/config/product/product-form-context';
-import { PickScreen } from './pick-screen';
-import type { PickDescription } from './pick-screen';
+import { PickScreen } from '../list-form/pick-screen';
+import type { PickDescription } from '../list-form/pick-screen';
 
 /** Product barcodes, through the product controller's picker loads (every caller lists all item types). */
 export const barcodePick: PickDescription<ProductBarcodeModel, ProductBarcodeModel> = {

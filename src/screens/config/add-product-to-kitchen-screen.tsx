@@ -35,10 +35,10 @@ import { openKitchenPicker } from '../../screen-search/kitchen-search-screen';
 import { LoadingDots } from '../../utils/loading-dots';
 import { showSnackBar, snackBarBlue, snackBarRed } from '../../utils/util';
 import { useWindowSize } from '../shell-pieces';
-import { ConfirmDialog } from './template/config-screen';
-import { BarAction, ScreenBar, SearchRow } from './template/panes';
-import { cellText, RecordHeader } from './template/record-list';
-import type { Column } from './template/record-list';
+import { ConfirmDialog } from '../../list-form/config-screen';
+import { BarAction, ScreenBar, SearchRow } from '../../list-form/panes';
+import { cellText, RecordHeader } from '../../list-form/record-list';
+import type { Column } from '../../list-form/record-list';
 import { addProductsReducer, canAdd, canSave, initialState, savedKitchen, wantsDetail } from './add-product-to-kitchen-state';
 import type { AddProductsState } from './add-product-to-kitchen-state';
 

@@ -24,8 +24,8 @@ import {
   KitchenUpdateFailed,
   KitchenUpdateSuccess,
 } from '../../bloc/kitchen/kitchen-state';
-import { ConfigScreen } from './template/config-screen';
-import type { ConfigScreenDescription, FieldProps } from './template/config-screen';
+import { ConfigScreen } from '../../list-form/config-screen';
+import type { ConfigScreenDescription, FieldProps } from '../../list-form/config-screen';
 import { useZones } from './use-zones';
 
 /** The kitchens: code, names and the zones each serves. */

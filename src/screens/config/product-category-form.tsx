@@ -27,7 +27,7 @@ import { showSnackBar, snackBarRed } from '../../utils/util';
 import { useImageUpload } from '../../bloc/image-upload/use-image-upload';
 import { colorHexText } from './product-category-record';
 import { categoryFullName } from './product-category-tree';
-import { BarAction, ScreenBar } from './template/panes';
+import { BarAction, ScreenBar } from '../../list-form/panes';
 import type { CategoryScreenModel } from './product-category-screen';
 
 

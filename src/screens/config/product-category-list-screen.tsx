@@ -20,7 +20,7 @@ import { useBloc, useBlocListener } from '../../platform/bloc-react';
 import { useNavigator, usePopGuard } from '../../platform/navigator';
 import { Debouncer, showSnackBar, snackBarBlue, snackBarRed } from '../../utils/util';
 import { showDialog } from '../../platform/dialogs';
-import { ConfirmDialog } from './template/config-screen';
+import { ConfirmDialog } from '../../list-form/config-screen';
 import type { ProductBarcodeModel } from '../../model/product-barcode-model';
 import { ProductCategoryModel } from '../../model/product-category-model';
 import type { SearchCodeAndNameAndUnitModel } from '../../model/search-model';
@@ -36,9 +36,9 @@ import {
   ProductCategoryUpdateSuccess,
 } from '../../bloc/product-category/product-category-state';
 import { pickCategory } from '../../screen-search/product-category-search-screen';
-import { RecordHeader, RecordList } from './template/record-list';
-import { BarAction, ScreenBar } from './template/panes';
-import type { Column } from './template/record-list';
+import { RecordHeader, RecordList } from '../../list-form/record-list';
+import { BarAction, ScreenBar } from '../../list-form/panes';
+import type { Column } from '../../list-form/record-list';
 import { codeListOf, moved, tilesOfCodeList, withProduct } from './product-category-tiles';
 
 const pageSize = 500;

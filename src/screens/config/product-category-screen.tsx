@@ -34,7 +34,7 @@ import type { PickedFile } from '../../platform/photo-picker';
 import { showSnackBar, snackBarBlue, snackBarRed } from '../../utils/util';
 import { confirmDialog } from '../../utils/confirm-dialog';
 import { showDialog } from '../../platform/dialogs';
-import { ConfirmDialog } from './template/config-screen';
+import { ConfirmDialog } from '../../list-form/config-screen';
 import type { LanguageModel } from '../../model/language-model';
 import type { ProductCategoryListModel } from '../../model/product-category-model';
 import { ProductCategoryBloc } from '../../bloc/product-category/product-category-bloc';
@@ -76,7 +76,7 @@ import type { CategoryRow } from './product-category-tree';
 import { buildCategoryRecord, categoryFormOf, emptyCategoryForm, nameTexts, packLanguage } from './product-category-record';
 import type { CategoryFormData } from './product-category-record';
 import { CategoryForm } from './product-category-form';
-import { BarAction, ScreenBar } from './template/panes';
+import { BarAction, ScreenBar } from '../../list-form/panes';
 
 const whiteIcon = { color: '#fff' };
 const doubleTapMs = 300;

@@ -19,9 +19,9 @@ import {
   UnitUpdateFailed,
   UnitUpdateSuccess,
 } from '../../bloc/unit/unit-state';
-import { ConfigScreen } from './template/config-screen';
-import type { ConfigScreenDescription, ScreenHandle } from './template/config-screen';
-import { TemplateImportAction, useTemplateImport } from './template/template-import';
+import { ConfigScreen } from '../../list-form/config-screen';
+import type { ConfigScreenDescription, ScreenHandle } from '../../list-form/config-screen';
+import { TemplateImportAction, useTemplateImport } from '../../list-form/template-import';
 
 /** The import of units from the template file "unit.json"; a template unit whose code is listed is not offered. */
 function useUnitTemplate(screen: ScreenHandle<UnitModel>): () => Promise<void> {

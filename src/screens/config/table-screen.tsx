@@ -21,8 +21,8 @@ import {
   TableUpdateSuccess,
 } from '../../bloc/table/table-state';
 import { diningRoomControllers } from '../../bloc/dining-room-controllers';
-import { ConfigScreen } from './template/config-screen';
-import type { ConfigScreenDescription, FieldProps } from './template/config-screen';
+import { ConfigScreen } from '../../list-form/config-screen';
+import type { ConfigScreenDescription, FieldProps } from '../../list-form/config-screen';
 import { useZones } from './use-zones';
 
 /** "code - names"; the no-zone value shows as nothing. */

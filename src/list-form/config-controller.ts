@@ -1,4 +1,4 @@
-import type { LanguageModel } from '../../../model/language-model';
+import type { LanguageModel } from '../model/language-model';
 import type { Outcome } from './resource';
 
 /**

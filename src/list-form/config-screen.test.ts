@@ -1,4 +1,4 @@
-import { LanguageDataModel, LanguageModel } from '../../../model/language-model';
+import { LanguageDataModel, LanguageModel } from '../model/language-model';
 import { arrangeNames } from './config-screen';
 
 const inUse = (...codes: string[]) => codes.map((code) => new LanguageModel({ code, name: code, isuse: true }));

@@ -16,7 +16,7 @@ import EditIcon from '@mui/icons-material/Edit';
 import FontDownloadIcon from '@mui/icons-material/FontDownload';
 import LineWeightIcon from '@mui/icons-material/LineWeight';
 import SaveIcon from '@mui/icons-material/Save';
-import { deviceConfig, language, listDataFontSizeChange, listDataLineSpaceChange, theme } from '../../../global';
+import { deviceConfig, language, listDataFontSizeChange, listDataLineSpaceChange, theme } from '../global';
 import { modePrefixKey } from './config-controller';
 import type { ConfigScreenDescription, ScreenHandle } from './config-screen';
 import { CodeField, LanguageNameFields, PlainTextField } from './form-fields';

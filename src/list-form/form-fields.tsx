@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import type { JSX } from 'react';
 import TextField from '@mui/material/TextField';
-import { FormattedTextField } from '../../../utils/formatted-text-field';
-import type { TextEditingValue, TextInputFormatter } from '../../../utils/util';
-import type { LanguageDataModel, LanguageModel } from '../../../model/language-model';
+import { FormattedTextField } from '../utils/formatted-text-field';
+import type { TextEditingValue, TextInputFormatter } from '../utils/util';
+import type { LanguageDataModel, LanguageModel } from '../model/language-model';
 
 export const requiredText = 'This field is required';
 

@@ -26,11 +26,11 @@ import { language, setSystemLanguage, theme } from '../global';
 import { useBloc } from '../platform/bloc-react';
 import { useNavigator } from '../platform/navigator';
 import type { AppNavigator } from '../platform/navigator';
-import { ListLoader, searchDelayMs } from '../screens/config/template/config-controller';
-import { RecordHeader, RecordList } from '../screens/config/template/record-list';
-import type { Column } from '../screens/config/template/record-list';
-import type { ResourceBloc } from '../screens/config/template/resource';
-import { BarAction, ScreenBar, SearchRow } from '../screens/config/template/panes';
+import { ListLoader, searchDelayMs } from './config-controller';
+import { RecordHeader, RecordList } from './record-list';
+import type { Column } from './record-list';
+import type { ResourceBloc } from './resource';
+import { BarAction, ScreenBar, SearchRow } from './panes';
 
 /** The list event: its class, or a maker for an event that takes more than limit, offset and search. */
 type PickLoad =

@@ -52,7 +52,7 @@
  *                                   service's form, a picture to upload first)
  *   showLoading: false              no loading dots under the list
  *
- * The pick screen (screen-search/pick-screen.tsx) takes a `PickDescription` of the same pieces: the
+ * The pick screen (pick-screen.tsx) takes a `PickDescription` of the same pieces: the
  * resource's bloc, `load` event class (or `request(limit, offset, search)` for an event with more
  * fields) and `loaded` state class, its title, columns, the value a
  * tapped row returns and the value of the back arrow. Push it with `openPicker(navigator, ...)`.
@@ -70,14 +70,14 @@ import EditIcon from '@mui/icons-material/Edit';
 import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineOutlined';
 import SaveIcon from '@mui/icons-material/Save';
 import { Group, Panel, Separator } from 'react-resizable-panels';
-import { config, language, packName, setSystemLanguage, showSnackBar, theme } from '../../../global';
-import { snackBarBlue, snackBarRed } from '../../../utils/show-snack-bar';
-import { useBloc } from '../../../platform/bloc-react';
-import { useNavigator } from '../../../platform/navigator';
-import { useScreenDialogs } from '../../../platform/dialogs';
-import { useWindowSize } from '../../shell-pieces';
-import { LanguageDataModel } from '../../../model/language-model';
-import type { LanguageModel } from '../../../model/language-model';
+import { config, language, packName, setSystemLanguage, showSnackBar, theme } from '../global';
+import { snackBarBlue, snackBarRed } from '../utils/show-snack-bar';
+import { useBloc } from '../platform/bloc-react';
+import { useNavigator } from '../platform/navigator';
+import { useScreenDialogs } from '../platform/dialogs';
+import { useWindowSize } from '../screens/shell-pieces';
+import { LanguageDataModel } from '../model/language-model';
+import type { LanguageModel } from '../model/language-model';
 import { ConfigScreenController } from './config-controller';
 import type { Confirmation, ConfigScreenState, ControllerRules, Notice, ScreenEffects } from './config-controller';
 import { outcomeOf } from './resource';

@@ -4,8 +4,8 @@ import Box from '@mui/material/Box';
 import { styled } from '@mui/material/styles';
 import CheckIcon from '@mui/icons-material/Check';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { LoadingDots } from '../../../utils/loading-dots';
-import { language, theme } from '../../../global';
+import { LoadingDots } from '../utils/loading-dots';
+import { language, theme } from '../global';
 
 /** One column of a list: its header's interface-text key, its cell, its relative width. */
 export interface Column<R> {

@@ -1,4 +1,4 @@
-import { LanguageModel } from '../../../model/language-model';
+import { LanguageModel } from '../model/language-model';
 import { ConfigScreenController, modePrefixKey } from './config-controller';
 import type { Confirmation, ControllerRules, Mode, Notice } from './config-controller';
 import type { Outcome } from './resource';
