@@ -268,4 +268,15 @@ export const languageSheetRows: string[][] = [
   row('sunday', 'วันอาทิตย์', 'ວັນອາທິດ', 'Sunday', '星期日'),
   row('not_a_picture', 'ไฟล์นี้ไม่ใช่รูปภาพ', 'ໄຟລ໌ນີ້ບໍ່ແມ່ນຮູບພາບ', 'This file is not a picture', '此文件不是图片'),
   row('picture_too_large', 'รูปภาพใหญ่เกินกว่าที่ส่งได้', 'ຮູບພາບໃຫຍ່ເກີນກວ່າທີ່ສົ່ງໄດ້', 'The picture is too large to send', '图片太大，无法发送'),
+  // The PIN of an ordering device.
+  row('verification_pin', 'ยืนยันรหัส PIN', 'ຢືນຢັນລະຫັດ PIN', 'Enter the PIN shown on the device', '输入设备上显示的PIN'),
+  row('active_pin_success', 'เปิดใช้งานเครื่องแล้ว', 'ເປີດໃຊ້ງານເຄື່ອງແລ້ວ', 'The device is activated', '设备已激活'),
+  row('pin_not_accepted', 'ระบบไม่รับรหัส PIN นี้', 'ລະບົບບໍ່ຮັບລະຫັດ PIN ນີ້', 'The PIN was not accepted', 'PIN未被接受'),
+  row('cancel_pin_not_accepted', 'ยกเลิกรหัส PIN ไม่สำเร็จ', 'ຍົກເລີກລະຫັດ PIN ບໍ່ສຳເລັດ', 'The PIN could not be cancelled', '无法取消PIN'),
+  row('pin_not_stored', 'เครื่องจับคู่แล้ว แต่ยังไม่ได้บันทึกรหัส PIN ลงในข้อมูลเครื่อง', 'ເຄື່ອງຈັບຄູ່ແລ້ວ ແຕ່ຍັງບໍ່ໄດ້ບັນທຶກລະຫັດ PIN', 'The device is paired, but its PIN was not saved with it. Try again.', '设备已配对，但PIN未保存。请重试。'),
+  row('cancel_pin_not_stored', 'ยกเลิกรหัส PIN แล้ว แต่ยังไม่ได้บันทึกลงในข้อมูลเครื่อง', 'ຍົກເລີກລະຫັດ PIN ແລ້ວ ແຕ່ຍັງບໍ່ໄດ້ບັນທຶກ', 'The PIN is cancelled, but the device still shows it. Try again.', 'PIN已取消，但设备记录未更新。请重试。'),
+  row('confirm_cancel_pin', 'ยกเลิกรหัส PIN ของเครื่องนี้?', 'ຍົກເລີກລະຫັດ PIN ຂອງເຄື່ອງນີ້?', 'Cancel this device\'s PIN?', '取消此设备的PIN？'),
+  row('how_to_cancel_pin', 'เครื่องจะต้องใส่รหัส PIN ใหม่ก่อนใช้งานอีกครั้ง', 'ເຄື່ອງຈະຕ້ອງໃສ່ລະຫັດ PIN ໃໝ່ກ່ອນໃຊ້ງານອີກຄັ້ງ', 'The device will need a new PIN before it can be used again.', '设备再次使用前需要新的PIN。'),
+  row('not_active_pin', 'ยังไม่เปิดใช้งาน', 'ຍັງບໍ່ເປີດໃຊ້ງານ', 'Not activated', '未激活'),
+  row('active_pin', 'PIN', 'PIN', 'PIN', 'PIN'),
 ];
