@@ -1,7 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { StandInContext } from '../context.ts';
-import { salesSeed } from '../seed/sales.ts';
-import { salesData } from './sales.ts';
+import { salesData, shopSalesData } from './sales.ts';
 import { applyApiFault } from './session.ts';
 
 /**
@@ -22,7 +21,7 @@ export async function reportPlugin(app: FastifyInstance, { context }: { context:
     if (session.shopid !== shopid) return { success: false, message: 'this session has not selected the shop' };
     if (!/^\d{8}$/.test(q.pin ?? '')) return { success: false, message: 'the PIN is eight digits' };
     const shop = context.store.data.session.shops.find((s) => s.shopid === shopid);
-    const devices = (salesData(context).shops[shopid] ??= salesSeed(shopid, shop?.names)).orderDevices;
+    const devices = shopSalesData(context, shopid, shop?.names).orderDevices;
     if (!devices.some((d) => d.code === q.deviceid)) return { success: false, message: 'no ordering device has this code' };
     const activations = salesData(context).activations;
     if (activations.some((a) => a.shopid === shopid && a.pin === q.pin)) return { success: false, message: 'this PIN is already in use' };
@@ -35,6 +34,9 @@ export async function reportPlugin(app: FastifyInstance, { context }: { context:
 
   app.get('/poscenter/delete', async (request) => {
     const q = request.query as Record<string, string | undefined>;
+    // A shop's seeded pairings exist from its first use on.
+    const shop = context.store.data.session.shops.find((s) => s.shopid === q.shopid);
+    if (shop) shopSalesData(context, shop.shopid, shop.names);
     const activations = salesData(context).activations;
     const kept = activations.filter((a) => !(a.shopid === q.shopid && a.pin === q.pin));
     if (kept.length === activations.length) return { success: false, message: 'no device is paired with this PIN' };

@@ -103,6 +103,88 @@ it('answers picture paths of the seed with its own origin', async () => {
   expect(channel.imageuri).toBe(`${standIn().url}/templates/images/fooddash.svg`);
 });
 
+describe('the seeded station templates', () => {
+  const coffee = salesSeed(demoShopIds.coffee);
+  const templates = coffee.orderTemplates.map((r) => OrderTemplateSettingModel.fromJson(r));
+  const entries = templates.flatMap((t) => t.qrcodes);
+  const gatewayFields = ['apikey', 'billerCode', 'billerID', 'storeID', 'terminalID', 'merchantName', 'accessCode', 'bankcharge'] as const;
+
+  it('hold a payment entry of every kind: PromptPay by telephone and by citizen id, and each gateway kind with its fields', () => {
+    const promptpay = entries.filter((qr) => qr.qrtype === 100).map((qr) => qr.qrcode);
+    expect(promptpay).toEqual(expect.arrayContaining(['0812345678', '1103700012345']));
+    for (const kind of [110, 111, 112, 113]) {
+      const entry = entries.find((qr) => qr.qrtype === kind);
+      expect(entry, `kind ${kind}`).toBeDefined();
+      for (const key of gatewayFields) expect(entry![key], `${key} of kind ${kind}`).not.toBe('');
+    }
+    expect(new Set(entries.map((qr) => qr.closeqr))).toEqual(new Set([0, 1, 2]));
+    expect(new Set(entries.map((qr) => qr.isactive))).toEqual(new Set([true, false]));
+  });
+
+  it('use POS media sets and sale channels the shop has, and one template refers to records it no longer has', () => {
+    const guids = (list: Record<string, unknown>[]) => new Set(list.map((r) => r.guidfixed));
+    const channels = guids(coffee.saleChannels);
+    const media = guids(coffee.posMedia);
+    const [counter, garden, old] = templates;
+    expect(counter!.salechannels.length).toBe(3);
+    expect([...counter!.salechannels, ...garden!.salechannels].every((g) => channels.has(g))).toBe(true);
+    expect([counter!.mediaguid, garden!.mediaguid].every((g) => media.has(g))).toBe(true);
+    expect(old!.salechannels.some((g) => g !== '' && !channels.has(g))).toBe(true);
+    expect(media.has(old!.mediaguid)).toBe(false);
+    expect(templates.some((t) => t.timeforsales.length >= 2)).toBe(true);
+  });
+
+  it('save back unchanged, dangling references included', async () => {
+    const api = await session();
+    const list = (await api('GET', '/order/setting/list?offset=0&limit=500&q=')).json.data as JsonLike[];
+    for (const stored of list) {
+      const body = toPlainJson(OrderTemplateSettingModel.fromJson(stored).toJson());
+      expect((await api('PUT', `/order/setting/${stored.guidfixed}`, body)).json.success, String(stored.code)).toBe(true);
+    }
+  });
+
+  it.each([
+    ['a time not on the 24-hour clock', { from: '7:00', to: '', names: [] }, 400],
+    ['a time past the day', { from: '24:00', to: '', names: [] }, 400],
+    ['names of the wrong shape', { from: '', to: '', names: [{ code: 'th' }] }, 400],
+    ['a window with no times yet', { from: '', to: '', names: [] }, 200],
+  ])('a time window with %s', async (_name, window, status) => {
+    const api = await session();
+    const body = { ...(OrderTemplateSettingModel.newTemplate().toJson() as object), code: 'TW', timeforsales: [window] };
+    expect((await api('POST', '/order/setting', toPlainJson(body))).status).toBe(status);
+  });
+});
+
+type JsonLike = Record<string, unknown> & { guidfixed: string };
+
+it('serves the pictures of the seeded POS media sets itself', async () => {
+  const api = await session();
+  const sets = (await api('GET', '/pos/media/list?offset=0&limit=500&q=')).json.data as { resources: { uri: string }[] }[];
+  const uris = sets.flatMap((set) => set.resources.map((r) => r.uri));
+  expect(uris.length).toBeGreaterThanOrEqual(4);
+  for (const uri of uris) {
+    expect(uri.startsWith(`${standIn().url}/templates/media/`)).toBe(true);
+    const response = await fetch(uri);
+    expect([response.status, response.headers.get('content-type')]).toEqual([200, 'image/svg+xml']);
+    expect(await response.text()).toContain('<svg');
+  }
+  expect((await fetch(`${standIn().url}/templates/media/constructor`)).status).toBe(404);
+  expect((await fetch(`${standIn().url}/templates/toString`)).status).toBe(404);
+});
+
+describe('an ordering device naming a station template', () => {
+  it('is saved back after its template was deleted, but cannot be given one that does not exist', async () => {
+    const api = await session();
+    const guid = `${demoShopIds.coffee}-dev-01`;
+    const device = (await api('GET', `/order/device/${guid}`)).json.data;
+    expect((await api('DELETE', `/order/setting/${device.settingcode}`)).json.success).toBe(true);
+    expect((await api('PUT', `/order/device/${guid}`, { ...device, activepin: '12345678' })).json.success).toBe(true);
+    const other = `${demoShopIds.coffee}-dev-03`;
+    const kiosk = (await api('GET', `/order/device/${other}`)).json.data;
+    expect((await api('PUT', `/order/device/${other}`, { ...kiosk, settingcode: device.settingcode })).status).toBe(400);
+  });
+});
+
 describe('/organization/branch', () => {
   it('reads the head office by its code and replaces it, keeping its code', async () => {
     const api = await session();
@@ -138,6 +220,12 @@ describe('the report service', () => {
     const release = (pin: string) => call('GET', `/apireport/poscenter/delete?shopid=${demoShopIds.coffee}&pin=${pin}`, undefined);
     return { activate, release };
   }
+
+  it('knows the PIN a seeded device is stored with, so it can be cancelled', async () => {
+    const { release } = await pairing();
+    expect((await release('20261201')).json.success).toBe(true);
+    expect((await release('20261201')).json.success).toBe(false);
+  });
 
   it('pairs a device with an eight-digit PIN once and releases it', async () => {
     const { activate, release } = await pairing();

@@ -21,6 +21,25 @@ export function salesData(context: StandInContext): SalesData {
   return (context.store.data.sales ??= { shops: {}, activations: [] });
 }
 
+/**
+ * A shop's records, seeded on first use. Its seeded devices that carry a PIN are paired with
+ * the report service too, so that their PIN can be cancelled.
+ */
+export function shopSalesData(context: StandInContext, shopid: string, names?: { code: string; name: string }[]): ShopSales {
+  const data = salesData(context);
+  const known = data.shops[shopid];
+  if (known) return known;
+  const seeded = salesSeed(shopid, names);
+  data.shops[shopid] = seeded;
+  for (const device of seeded.orderDevices) {
+    const pin = text(device, 'activepin');
+    if (pin !== '' && !data.activations.some((a) => a.shopid === shopid && a.pin === pin)) {
+      data.activations.push({ shopid, pin, deviceid: text(device, 'code') });
+    }
+  }
+  return seeded;
+}
+
 const isText = (value: unknown) => typeof value === 'string';
 const isWhole = (value: unknown) => typeof value === 'number' && Number.isSafeInteger(value);
 const isTextList = (value: unknown) => Array.isArray(value) && value.every(isText);
@@ -57,6 +76,10 @@ const qrChecks = {
   closeqr: (v: unknown) => [0, 1, 2].includes(v as number),
   qrcode: (v: unknown) => isText(v) && /^\d{0,14}$/.test(v as string),
 };
+
+// "" for a time not set, else "HH:mm" on the 24-hour clock.
+const isClockTime = (v: unknown) => isText(v) && /^(|([01]\d|2[0-3]):[0-5]\d)$/.test(v as string);
+const windowChecks = { from: isClockTime, to: isClockTime, names: isNameList };
 
 const pictureChecks = {
   daysofweek: (v: unknown) => Array.isArray(v) && v.every((d) => isWhole(d) && (d as number) >= 1 && (d as number) <= 7),
@@ -132,6 +155,9 @@ function resources(origin: () => string): Resource<ShopSales>[] {
           salechannels: isTextList,
         });
         if (problem) return problem;
+        const windows = Array.isArray(body.timeforsales) ? body.timeforsales : [];
+        const badWindow = windows.findIndex((w) => !isObject(w) || badKey(w, windowChecks) !== undefined);
+        if (badWindow >= 0) return `time window ${badWindow} is not {from, to, names}`;
         const qrcodes = Array.isArray(body.qrcodes) ? body.qrcodes : [];
         const badQr = qrcodes.findIndex((qr) => !isObject(qr) || badKey(qr, qrChecks) !== undefined);
         if (badQr >= 0) return `payment entry ${badQr} is not a QR provider record`;
@@ -156,8 +182,11 @@ function resources(origin: () => string): Resource<ShopSales>[] {
           settingname: isText,
         });
         if (problem) return problem;
+        // A template deleted since may stay named, so a device can still be saved back as it was.
         const setting = text(body, 'settingcode');
-        if (setting !== '' && !shop.orderTemplates.some((t) => t.guidfixed === setting)) return 'the station template does not exist';
+        const stored = shop.orderDevices.find((d) => d.guidfixed === guid);
+        const kept = stored !== undefined && text(stored, 'settingcode') === setting;
+        if (setting !== '' && !kept && !shop.orderTemplates.some((t) => t.guidfixed === setting)) return 'the station template does not exist';
         return codeProblem(shop.orderDevices, body, guid, 'device');
       },
     },
@@ -184,7 +213,7 @@ export async function salesPlugin(app: FastifyInstance, { context }: { context: 
   function shopSales(request: FastifyRequest, reply: FastifyReply): ShopSales | undefined {
     const found = shopOfRequest(context, request, reply);
     if (!found) return undefined;
-    return (salesData(context).shops[found.shop.shopid] ??= salesSeed(found.shop.shopid, found.shop.names));
+    return shopSalesData(context, found.shop.shopid, found.shop.names);
   }
 
   for (const resource of resources(context.origin)) registerResource(app, resource, context, shopSales);

@@ -11,6 +11,7 @@ import {
   type SettingRecord,
   type SettingsData,
 } from '../seed/settings.ts';
+import { mediaPictures, mediaPictureSvg } from '../seed/sales.ts';
 import { applyApiFault, requireSession, shopOfRequest } from './session.ts';
 
 /**
@@ -181,10 +182,17 @@ async function templateRoutes(app: FastifyInstance, { context }: { context: Stan
 
   app.get('/*', async (request, reply) => {
     const path = (request.params as { '*': string })['*'].replace(/^\/+/, '');
-    const file = files[path];
+    // Own names only: "constructor" or "images/toString" is no file.
+    const named = <T,>(list: Record<string, T>, prefix: string) => {
+      const name = path.startsWith(prefix) ? path.slice(prefix.length) : '';
+      return Object.hasOwn(list, name) ? list[name] : undefined;
+    };
+    const file = named(files, '');
     if (file) return reply.type('application/json; charset=utf-8').send(JSON.stringify(file(), null, 2));
-    const logo = path.startsWith('images/') ? templateLogos[path.slice('images/'.length)] : undefined;
+    const logo = named(templateLogos, 'images/');
     if (logo) return reply.type('image/svg+xml').send(logoSvg(logo));
+    const media = named(mediaPictures, 'media/');
+    if (media) return reply.type('image/svg+xml').send(mediaPictureSvg(media));
     return reply.code(404).type('text/plain').send('Not Found');
   });
 }
