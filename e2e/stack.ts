@@ -42,9 +42,11 @@ export interface StackOptions {
   appConfig?: object | 'missing' | string;
   /** How long the stand-in's fault "slow" holds a reply (its default otherwise). */
   slowMs?: number;
+  /** The built page to serve in place of the app (a test page). */
+  distDir?: string;
 }
 
-const distDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', 'dist');
+const appDistDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', 'dist');
 
 async function control(base: string, method: 'GET' | 'POST', route: string, body?: unknown): Promise<unknown> {
   const response = await fetch(`${base}/__test${route}`, {
@@ -59,6 +61,7 @@ async function control(base: string, method: 'GET' | 'POST', route: string, body
 
 /** A stand-in and an app server serving the built app, both on free loopback ports in this process. */
 export async function startStack(opts: StackOptions = {}): Promise<Stack> {
+  const distDir = opts.distDir ?? appDistDir;
   if (!existsSync(path.join(distDir, 'index.html'))) {
     throw new Error(`${distDir} holds no built app: run "npm run build" first`);
   }
