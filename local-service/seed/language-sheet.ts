@@ -64,6 +64,7 @@ export const languageSheetRows: string[][] = [
   row('update', 'บันทึกการแก้ไข', 'ບັນທຶກການແກ້ໄຂ', 'Update', '更新'),
   row('edit_success', 'แก้ไขสำเร็จ', 'ແກ້ໄຂສຳເລັດ', 'Changes saved', '修改成功'),
   row('select_shop_failed', 'เปิดร้านค้าไม่สำเร็จ', 'ເປີດຮ້ານຄ້າບໍ່ສຳເລັດ', 'Could not open the shop', '无法打开店铺'),
+  row('number_too_large', 'ตัวเลขมากเกินไป', 'ຕົວເລກຫຼາຍເກີນໄປ', 'The number is too large', '数字太大'),
   row('create_shop_failed', 'สร้างร้านค้าไม่สำเร็จ', 'ສ້າງຮ້ານຄ້າບໍ່ສຳເລັດ', 'Could not create the shop', '创建店铺失败'),
   row(
     'logout_failed',

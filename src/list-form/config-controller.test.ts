@@ -401,3 +401,74 @@ describe('a save the screen sends itself (an import)', () => {
     expect(h.notices).toEqual([{ kind: 'saveFailed', message: 'duplicate' }]);
   });
 });
+
+describe('the system back', () => {
+  it.each<[string, { given: Step[]; narrow: boolean; mayClose: boolean; tab: 0 | 1; mode: Mode; asked?: Confirmation[] }]>([
+    ['from the edit tab goes back to the list, as its back arrow', { given: [started, showing(a)], narrow: true, mayClose: false, tab: 0, mode: 'show' }],
+    [
+      'from the edit tab after typing asks first, then goes back to the list',
+      { given: [started, editing(a), typed], narrow: true, mayClose: false, tab: 0, mode: 'show', asked: ['discard'] },
+    ],
+    [
+      'from the edit tab after typing, refused, stays in the form',
+      { given: [started, editing(a), typed, answering(false)], narrow: true, mayClose: false, tab: 1, mode: 'edit', asked: ['discard'] },
+    ],
+    ['from the list tab closes the screen', { given: [started, showing(a), (h) => h.controller.editBack()], narrow: true, mayClose: true, tab: 0, mode: 'show' }],
+    ['side by side after typing asks, then closes', { given: [started, editing(a), typed], narrow: false, mayClose: true, tab: 1, mode: 'edit', asked: ['discard'] }],
+    ['side by side after typing, refused, stays', { given: [started, adding, typed, answering(false)], narrow: false, mayClose: false, tab: 1, mode: 'add', asked: ['discard'] }],
+  ])('%s', async (_name, t) => {
+    const h = harness();
+    for (const step of t.given) await step(h);
+    h.clear();
+    expect(await h.controller.systemBack(t.narrow)).toBe(t.mayClose);
+    expect(h.state.tab).toBe(t.tab);
+    expect(h.state.mode).toBe(t.mode);
+    expect(h.asked).toEqual(t.asked ?? []);
+    // The screen itself never leaves: the navigator closes it when allowed.
+    expect(h.world.left).toBe(0);
+  });
+});
+
+describe('a save whose request cannot be made', () => {
+  it.each(['save', 'update'] as const)('a %s that throws is told as a failure and leaves the form savable', async (op) => {
+    let refuse = true;
+    const sent: string[] = [];
+    const notices: Notice[] = [];
+    const send = (what: string) => {
+      if (refuse) throw new Error('Cannot write Infinity as JSON (at "price")');
+      sent.push(what);
+    };
+    const controller = new ConfigScreenController<Rec>(
+      { paging: 'pages', key: (r) => r.guidfixed, empty: () => rec('', '', ''), validate: () => true },
+      {
+        load: () => {},
+        get: () => {},
+        save: (r) => send(`save ${r.code}`),
+        update: (guid) => send(`update ${guid}`),
+        delete: () => {},
+        deleteMany: () => {},
+        confirm: async () => true,
+        notify: (notice) => notices.push(notice),
+        leave: () => {},
+      },
+    );
+    controller.start(languages);
+    if (op === 'save') {
+      await controller.add();
+      controller.state.record.code = 'N';
+    } else {
+      controller.doubleTapRow(a);
+      controller.react({ kind: 'got', record: { ...a } });
+    }
+    controller.save();
+    expect(controller.state.saving).toBe(false);
+    expect(notices).toEqual([{ kind: `${op}Failed`, message: 'Error: Cannot write Infinity as JSON (at "price")' }]);
+    // A late outcome of another screen's request is not taken for the one that never went out.
+    controller.react(op === 'save' ? { kind: 'saved' } : { kind: 'updated' });
+    expect(notices).toHaveLength(1);
+    refuse = false;
+    controller.save();
+    expect(sent).toEqual([op === 'save' ? 'save N' : 'update a']);
+    expect(controller.state.saving).toBe(true);
+  });
+});

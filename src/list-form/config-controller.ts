@@ -1,5 +1,6 @@
 import type { LanguageModel } from '../model/language-model';
 import type { Outcome } from './resource';
+import { errorSummary } from '../platform/bloc';
 
 /**
  * The state and reactions of a list-and-form screen, without drawing: what each control
@@ -272,6 +273,23 @@ export class ConfigScreenController<R> {
     return this.discardThen(() => this.effects.leave());
   }
 
+  /**
+   * The system back (browser back, the phone's back gesture) does what the back arrow in view does:
+   * from the edit tab it goes back to the list; elsewhere it leaves after the discard check.
+   * Resolves true when the screen may close.
+   */
+  async systemBack(narrow: boolean): Promise<boolean> {
+    if (narrow && this.current.tab === 1) {
+      await this.editBack();
+      return false;
+    }
+    let leave = false;
+    await this.discardThen(() => {
+      leave = true;
+    });
+    return leave;
+  }
+
   toggleMultiSelect(): Promise<void> {
     return this.discardThen(() => {
       if (this.current.multiSelect) {
@@ -390,12 +408,22 @@ export class ConfigScreenController<R> {
     }
     this.set({ multiSelect: false, saving: true });
     if (state.loadedGuid.trim() !== '') {
-      this.ops.update++;
       this.updating = state.loadedGuid;
-      this.effects.update(state.loadedGuid, state.record);
+      this.send('update', () => this.effects.update(state.loadedGuid, state.record));
     } else {
-      this.ops.save++;
-      this.effects.save(state.record);
+      this.send('save', () => this.effects.save(state.record));
+    }
+  }
+
+  /** A request that cannot even be made (a record the encoder refuses) is a failure told at once, and the form stays savable. */
+  private send(op: 'save' | 'update', request: () => void): void {
+    this.ops[op]++;
+    try {
+      request();
+    } catch (error) {
+      this.ops[op]--;
+      this.set({ saving: false });
+      this.effects.notify({ kind: op === 'save' ? 'saveFailed' : 'updateFailed', message: errorSummary(error) });
     }
   }
 
@@ -406,8 +434,7 @@ export class ConfigScreenController<R> {
   saveWith(send: () => void): boolean {
     if (this.disposed || this.current.saving) return false;
     this.set({ saving: true });
-    this.ops.save++;
-    send();
+    this.send('save', send);
     return true;
   }
 

@@ -73,7 +73,7 @@ import { Group, Panel, Separator } from 'react-resizable-panels';
 import { config, language, packName, setSystemLanguage, showSnackBar, theme } from '../global';
 import { snackBarBlue, snackBarRed } from '../utils/show-snack-bar';
 import { useBloc } from '../platform/bloc-react';
-import { useNavigator } from '../platform/navigator';
+import { useNavigator, usePopGuard } from '../platform/navigator';
 import { useScreenDialogs } from '../platform/dialogs';
 import { useWindowSize } from '../screens/shell-pieces';
 import { LanguageDataModel } from '../model/language-model';
@@ -294,6 +294,7 @@ export function useConfigScreen<R, O>(d: ConfigScreenDescription<R, O>) {
   const state = useSyncExternalStore(controller.subscribe, controller.getState, controller.getState);
   const { width } = useWindowSize();
   const narrow = d.layout === 'tabs' || width <= splitWidth;
+  usePopGuard(() => controller.systemBack(narrow));
 
   useEffect(() => {
     controller.resume();

@@ -5,7 +5,7 @@ import { Bloc } from './bloc';
 import { useBlocListener } from './bloc-react';
 import { DialogHost, showDialog } from './dialogs';
 import { Equatable } from './equatable';
-import { NavigatorHost, useNavigator, usePopGuard, useRoute, withName } from './navigator';
+import { NavigatorHost, tapShieldMs, tapShieldSlopPx, useNavigator, usePopGuard, useRoute, withName } from './navigator';
 import type { AppNavigator, RouteBuilder } from './navigator';
 
 class Tick extends Equatable {
@@ -359,5 +359,72 @@ describe('NavigatorHost, dialogs and the browser back button', () => {
     await expect(dialog.result).resolves.toBe('yes');
     await waitFor(() => expect(onGuardEntry()).toBe(false));
     expect(names()).toEqual(['/loginshop']);
+  });
+});
+
+describe('NavigatorHost and taps across a pop', () => {
+  function Picker() {
+    nav = useNavigator();
+    return (
+      <button type="button" onClick={() => nav.pop('picked')}>
+        pick
+      </button>
+    );
+  }
+
+  /** A finger's tap at (x, y) on `target`, as the browser reports it. */
+  function tap(target: Element, x: number, y = 100) {
+    fireEvent.pointerDown(target, { clientX: x, clientY: y });
+    fireEvent.pointerUp(target, { clientX: x, clientY: y });
+    fireEvent.click(target, { detail: 1, clientX: x, clientY: y });
+  }
+
+  let now = 0;
+  beforeEach(() => {
+    now = 10_000;
+    vi.spyOn(Date, 'now').mockImplementation(() => now);
+  });
+  afterEach(() => {
+    vi.restoreAllMocks();
+  });
+
+  function openPicker(): { result: Promise<unknown> } {
+    mount();
+    let result: Promise<unknown> = Promise.resolve();
+    act(() => {
+      result = nav.push(<Picker />);
+    });
+    return { result };
+  }
+
+  it.each([
+    { case: 'the second tap of a double tap, at once and in place', after: 120, x: 105, counted: 0 },
+    { case: 'a tap in place after the double-tap time', after: tapShieldMs + 1, x: 100, counted: 1 },
+    { case: 'a tap elsewhere at once', after: 120, x: 100 + tapShieldSlopPx + 20, counted: 1 },
+  ])('after a pick, $case counts $counted on the uncovered screen', async ({ after, x, counted }) => {
+    const { result } = openPicker();
+    act(() => tap(screen.getByRole('button', { name: 'pick' }), 100));
+    await expect(result).resolves.toBe('picked');
+    now += after;
+    act(() => tap(screen.getByRole('button', { name: /count/ }), x));
+    expect(screen.getByRole('button', { name: /count/ }).textContent).toBe(`count ${counted}`);
+    // The shield lasts the double-tap time only.
+    now += tapShieldMs;
+    act(() => tap(screen.getByRole('button', { name: /count/ }), x));
+    expect(screen.getByRole('button', { name: /count/ }).textContent).toBe(`count ${counted + 1}`);
+  });
+
+  it('does not let the screen a pop uncovers take a click whose press began above it', async () => {
+    openPicker();
+    fireEvent.pointerDown(screen.getByRole('button', { name: 'pick' }), { clientX: 100, clientY: 100 });
+    now += 2_000;
+    act(() => nav.pop());
+    const home = screen.getByRole('button', { name: /count/ });
+    fireEvent.pointerUp(home, { clientX: 100, clientY: 100 });
+    fireEvent.click(home, { detail: 1, clientX: 100, clientY: 100 });
+    expect(home.textContent).toBe('count 0');
+    // A keyboard's click began nowhere and is taken.
+    fireEvent.click(home, { detail: 0 });
+    expect(home.textContent).toBe('count 1');
   });
 });

@@ -45,6 +45,73 @@ interface Entry extends RouteInfo {
   readonly settle: (result: unknown) => void;
 }
 
+/** How long after a pop a tap near the one that closed the screen above still belongs to it (a double tap). */
+export const tapShieldMs = 350;
+/** How far from that tap the second one of a double tap may land. */
+export const tapShieldSlopPx = 48;
+
+const swallowedEvents = ['pointerup', 'mousedown', 'mouseup', 'touchstart', 'touchend', 'click', 'dblclick', 'contextmenu'] as const;
+
+/**
+ * Keeps taps on the screen they began on: the second tap of a double tap that closed a screen
+ * (a picker's row) is swallowed instead of landing on the screen uncovered below, and a click
+ * whose press began while another screen was on top is not taken by the one on top now.
+ */
+class TapShield {
+  private lastPoint: { x: number; y: number; at: number } | null = null;
+  private shield: { x: number; y: number; until: number } | null = null;
+  private swallowing = false;
+  private pressedOn: number | null = null;
+
+  constructor(private readonly topId: () => number) {}
+
+  /** The top screen changed by a pop: a tap that follows the one that caused it, there and at once, is swallowed. */
+  popped(): void {
+    const point = this.lastPoint;
+    const now = Date.now();
+    this.shield = point && now - point.at < tapShieldMs ? { x: point.x, y: point.y, until: now + tapShieldMs } : null;
+  }
+
+  attach(win: Window): () => void {
+    const onDown = (event: Event) => {
+      const { clientX: x, clientY: y } = event as MouseEvent;
+      const now = Date.now();
+      const shield = this.shield;
+      this.swallowing = shield !== null && now < shield.until && Math.hypot(x - shield.x, y - shield.y) <= tapShieldSlopPx;
+      if (!this.swallowing) this.shield = null;
+      this.lastPoint = { x, y, at: now };
+      this.pressedOn = this.topId();
+      if (this.swallowing) swallow(event);
+    };
+    const onRest = (event: Event) => {
+      if (event.type === 'pointerup') {
+        const { clientX: x, clientY: y } = event as MouseEvent;
+        this.lastPoint = { x, y, at: Date.now() };
+      }
+      const click = event.type === 'click' || event.type === 'dblclick';
+      // A keyboard's click (detail 0) has no press to have begun elsewhere.
+      const strayClick = click && (event as MouseEvent).detail > 0 && this.pressedOn !== null && this.pressedOn !== this.topId();
+      if (this.swallowing || strayClick) swallow(event);
+      if (event.type === 'click') {
+        this.swallowing = false;
+        this.pressedOn = null;
+      }
+    };
+    const options = { capture: true, passive: false } as const;
+    win.addEventListener('pointerdown', onDown, options);
+    for (const type of swallowedEvents) win.addEventListener(type, onRest, options);
+    return () => {
+      win.removeEventListener('pointerdown', onDown, options);
+      for (const type of swallowedEvents) win.removeEventListener(type, onRest, options);
+    };
+  }
+}
+
+function swallow(event: Event): void {
+  if (event.cancelable) event.preventDefault();
+  event.stopImmediatePropagation();
+}
+
 // Marks the one history entry pushed so that the browser's back button has something to consume.
 const GUARD_KEY = '__appNavigatorGuard';
 const isGuardState = (state: unknown): boolean =>
@@ -56,6 +123,7 @@ class StackNavigator implements AppNavigator {
   private nextId = 1;
   private readonly listeners = new Set<() => void>();
   private asking: { entry: Entry; answer: Promise<boolean> } | null = null;
+  private readonly taps = new TapShield(() => this.top.id);
 
   // Browser history: while the stack is deeper than one or a dialog shows, exactly one guard entry sits on top of ours.
   private win: Window | null = null;
@@ -95,6 +163,7 @@ class StackNavigator implements AppNavigator {
   readonly pop = (result?: unknown): void => {
     if (this.entries.length <= 1) return;
     const top = this.top;
+    this.taps.popped();
     this.setEntries(this.entries.slice(0, -1));
     top.settle(result);
   };
@@ -142,9 +211,11 @@ class StackNavigator implements AppNavigator {
     const onPopState = (event: PopStateEvent) => this.onPopState(event);
     win.addEventListener('popstate', onPopState);
     const stopHearingDialogs = subscribeDialogs(() => this.syncHistory());
+    const stopShielding = this.taps.attach(win);
     this.syncHistory();
     return () => {
       win.removeEventListener('popstate', onPopState);
+      stopShielding();
       stopHearingDialogs();
       if (this.win === win) this.win = null;
     };

@@ -543,13 +543,23 @@ export function ProductCategoryScreen(): JSX.Element {
       redraw();
     });
 
+  const formBack = () => {
+    m.tab = 0;
+    redraw();
+  };
+
   const back = () =>
     void discardData(() => {
       m.isEditable = false;
       void navigator.pushReplacementNamed('/menu');
     });
 
-  usePopGuard(mayLeave);
+  // The system back does what the back arrow in view does: the form's goes back to the tree.
+  usePopGuard(async () => {
+    if (m.tab !== 1) return mayLeave();
+    formBack();
+    return false;
+  });
 
   // ---- drag and drop ----
 
@@ -775,10 +785,7 @@ export function ProductCategoryScreen(): JSX.Element {
           model={m}
           nameRefs={nameRefs}
           redraw={redraw}
-          onBack={() => {
-            m.tab = 0;
-            redraw();
-          }}
+          onBack={formBack}
           onDelete={() => void deleteDialog()}
           onEdit={() => switchToEdit(m.currentGuid)}
           onSave={saveOrUpdateData}

@@ -9,6 +9,7 @@ import Radio from '@mui/material/Radio';
 import TextField from '@mui/material/TextField';
 import type { TextFieldProps } from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
+import { language } from '../../../global';
 import { FormattedTextField } from '../../../utils/formatted-text-field';
 import type { TextInputFormatter } from '../../../utils/util';
 import type { LanguageModel } from '../../../model/language-model';
@@ -129,7 +130,14 @@ export function KeptTextField<V>(props: KeptFieldProps<V>): JSX.Element {
       onEnter?.();
     }
   };
-  const error = required && showErrors && text === '' ? requiredText : undefined;
+  const parsed = parse(text);
+  // A number too large to hold (400 nines pasted) is said at once; the save refuses it too.
+  const error =
+    typeof parsed === 'number' && !Number.isFinite(parsed)
+      ? language('number_too_large')
+      : required && showErrors && text === ''
+        ? requiredText
+        : undefined;
   const htmlInput = { ...(slotProps?.htmlInput as object | undefined), onKeyDown, ...(slot === undefined ? {} : { [slotAttribute]: slot }) };
   const common = { ...rest, error: error !== undefined, helperText: error, slotProps: { ...slotProps, htmlInput } };
   if (formatter) return <FormattedTextField {...common} formatter={formatter} value={text} onValueChange={onText} />;

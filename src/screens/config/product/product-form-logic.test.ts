@@ -2,7 +2,7 @@ import { Color, white } from '../../../platform/color';
 import { builtInPrices } from '../../../global';
 import { LanguageDataModel, LanguageModel } from '../../../model/language-model';
 import { toPlainJson } from '../../../model/json';
-import { BarCodeSubModel, PriceDataModel, ProductBarcodeModel, ProductChoiceModel, ProductOptionModel } from '../../../model/product-barcode-model';
+import { BarCodeSubModel, OrderTypeProductBarcode, PriceDataModel, ProductBarcodeModel, ProductChoiceModel, ProductOptionModel } from '../../../model/product-barcode-model';
 import {
   applyOtherPick,
   applySetPick,
@@ -299,6 +299,15 @@ describe('validation and focus', () => {
         ]),
       true,
     ],
+    ['a price level too large to hold (400 nines pasted)', (r) => (r.prices[0].price = parseAmount('9'.repeat(400))!), false],
+    ['a price that is no number', (r) => (r.prices[1].price = Number.NaN), false],
+    ['an order-type price too large', (r) => (r.ordertypes = [new OrderTypeProductBarcode({ guidfixed: 'o', code: 'O', names: [], price: Infinity })]), false],
+    [
+      'a choice quantity too large',
+      (r) => (r.options = [new ProductOptionModel({ names: names(['th', 'ก']), choices: [new ProductChoiceModel({ names: names(['th', 'ข']), qty: -Infinity })] })]),
+      false,
+    ],
+    ['the largest price that can be held', (r) => (r.prices[0].price = parseAmount('9'.repeat(300))!), true],
   ])('%s', (_name, change, ok) => {
     const record = complete();
     change(record);

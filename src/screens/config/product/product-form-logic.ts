@@ -370,6 +370,7 @@ export function isComplete(record: ProductBarcodeModel, languages: readonly Lang
   const named = (names: readonly NameEntry[]) => firstName(names, languages) !== '';
   if (record.barcode === '' || record.itemunitcode.trim() === '' || packName(record.itemunitnames) === '') return false;
   if (!named(record.names)) return false;
+  if (!amountsHeld(record)) return false;
   return record.options.every(
     (option) =>
       named(option.names) &&
@@ -377,6 +378,16 @@ export function isComplete(record: ProductBarcodeModel, languages: readonly Lang
         (choice) => named(choice.names) && (!choice.isstock || (choice.refunitcode.trim() !== '' && packName(choice.refunitnames) !== '')),
       ),
   );
+}
+
+/** Every amount typed is a number that can be sent: none too large to hold. */
+function amountsHeld(record: ProductBarcodeModel): boolean {
+  const amounts = [
+    ...record.prices.map((p) => p.price),
+    ...record.ordertypes.map((line) => line.price),
+    ...record.options.flatMap((option) => option.choices.map((choice) => choice.qty)),
+  ];
+  return amounts.every(Number.isFinite);
 }
 
 /** Focus slots of the form's fields, in the order Enter walks them. */

@@ -1,0 +1,135 @@
+import type { Page } from '@playwright/test';
+import { test, expect } from './fixtures';
+import { expectNoSeriousA11yViolations } from './a11y';
+import { look, openFromMenu } from './catalogue-helpers';
+
+// A user in a hurry: double taps, the system's back instead of the app's arrow, a paste that is too much.
+
+const form = (page: Page) => page.getByRole('form');
+const picker = (page: Page) => page.locator('[data-route=""]').last();
+const discardQuestion = (page: Page) => page.getByRole('dialog').filter({ hasText: 'กำลังแก้ไขข้อมูล' });
+
+async function addProduct(page: Page, appUrl: string): Promise<void> {
+  await openFromMenu(page, appUrl, 'สินค้า');
+  await page.getByRole('button', { name: 'เพิ่ม', exact: true }).click();
+  await expect(form(page)).toBeVisible();
+}
+
+test.describe('a hurried user', () => {
+  test('a double tap on a picker row picks once and does not tap the form uncovered below it', async ({ page, stack }) => {
+    await addProduct(page, stack.appUrl);
+    const stock = form(page).getByRole('radio', { name: 'สินค้าสต็อก' });
+    const material = form(page).getByRole('radio', { name: 'วัตถุดิบ' });
+    await expect(stock).toBeChecked();
+    // Where the item type "material" lies under the picker that will cover it.
+    const spot = (await material.boundingBox())!;
+    const x = spot.x + spot.width / 2;
+    const y = spot.y + spot.height / 2;
+
+    await form(page).getByRole('button', { name: 'ค้นหา หน่วยนับ' }).click();
+    const rows = picker(page).getByRole('rowgroup').getByRole('row');
+    await expect(rows.first()).toBeVisible();
+    const under = rows.filter({ has: page.locator(`xpath=self::*`) });
+    const boxes = await under.evaluateAll((els) => els.map((el) => ({ text: el.textContent ?? '', ...el.getBoundingClientRect().toJSON() }) as { text: string; y: number; height: number }));
+    const tapped = boxes.find((b) => b.y <= y && y < b.y + b.height);
+    expect(tapped, 'a picker row lies over the item type').toBeDefined();
+
+    await page.touchscreen.tap(x, y);
+    await page.touchscreen.tap(x, y);
+    await expect(page.locator('[data-route=""]')).toHaveCount(0);
+    await expect(form(page).getByRole('textbox', { name: 'หน่วยนับ', exact: true })).toHaveValue(tapped!.text.match(/^[A-Z]+/)![0]);
+    // Give a stray tap the time to land, then check nothing else changed.
+    await page.waitForTimeout(300);
+    await expect(stock).toBeChecked();
+    await expect(material).not.toBeChecked();
+    await look(page, 'double-tap-pick');
+  });
+
+  for (const screen of [
+    { tile: 'หน่วยนับ', route: '/productunit', code: 'รหัสหน่วยนับ', row: 'KG', twoTabs: true },
+    { tile: 'โต๊ะ', route: '/table', code: 'รหัสโต๊ะ', row: 'A1', twoTabs: false },
+  ]) {
+    test(`the system back from a changed form of ${screen.route} asks first, as the back arrow does`, async ({ page, stack }) => {
+      await openFromMenu(page, stack.appUrl, screen.tile);
+      await page.getByRole('button', { name: 'เพิ่ม', exact: true }).click();
+      const code = page.getByRole('textbox', { name: screen.code });
+      await code.fill('TUB');
+
+      await page.goBack();
+      await expect(discardQuestion(page)).toBeVisible();
+      await look(page, `system-back-asks${screen.route.replace('/', '-')}`);
+      await expectNoSeriousA11yViolations(page);
+      await discardQuestion(page).getByRole('button', { name: 'ไม่ใช่', exact: true }).click();
+      await expect(discardQuestion(page)).toHaveCount(0);
+      await expect(code).toHaveValue('TUB');
+      await expect(page.locator(`[data-route="${screen.route}"]`)).toBeVisible();
+
+      // A back press while the question is up closes the question only.
+      await page.goBack();
+      await expect(discardQuestion(page)).toBeVisible();
+      await page.goBack();
+      await expect(discardQuestion(page)).toHaveCount(0);
+      await expect(code).toHaveValue('TUB');
+
+      await page.goBack();
+      await discardQuestion(page).getByRole('button', { name: 'ใช่', exact: true }).click();
+      if (screen.twoTabs || page.viewportSize()!.width <= 800) {
+        // From the form the arrow goes back to the list, and so does the system back.
+        await expect(page.locator(`[data-route="${screen.route}"]`)).toBeVisible();
+        await expect(page.getByRole('rowgroup').getByRole('row').filter({ hasText: screen.row }).first()).toBeVisible();
+        await expect(code).toBeHidden();
+        await page.goBack();
+      }
+      await expect(page.locator('[data-route="/menu"]')).toBeVisible();
+      await expect(page.locator(`[data-route="${screen.route}"]`)).toHaveCount(0);
+    });
+  }
+
+  test('the system back from the category form goes back to the tree', async ({ page, stack }) => {
+    await openFromMenu(page, stack.appUrl, 'หมวดหมู่สินค้า');
+    await page.getByRole('button', { name: 'เพิ่ม', exact: true }).click();
+    await page.getByLabel('ชื่อหมวดหมู่ (Thai)').fill('ผลไม้');
+    await page.goBack();
+    await expect(page.getByTestId('category-row').filter({ hasText: 'Drinks' })).toBeVisible();
+    await expect(page.locator('[data-route="/productcategory"]')).toBeVisible();
+    // From the tree the system back leaves as the tree's arrow does: after asking about the typing.
+    await page.goBack();
+    const question = page.getByRole('dialog').filter({ hasText: 'มีการแก้ไขข้อมูล' });
+    await expect(question).toBeVisible();
+    await question.getByRole('button', { name: 'ใช่', exact: true }).click();
+    await expect(page.locator('[data-route="/menu"]')).toBeVisible();
+    await expect(page.locator('[data-route="/productcategory"]')).toHaveCount(0);
+  });
+
+  test('a price too large to hold is refused with a message, and the form can still be saved', async ({ page, stack }) => {
+    await addProduct(page, stack.appUrl);
+    await form(page).getByRole('textbox', { name: 'บาร์โค้ด', exact: true }).fill('TOO-MUCH-1');
+    await form(page).getByRole('textbox', { name: 'หน่วยนับ', exact: true }).fill('PCS');
+    await expect(form(page).getByRole('textbox', { name: 'ชื่อ', exact: true })).not.toHaveValue('');
+    await form(page).getByRole('textbox', { name: /^ชื่อสินค้า \(Thai\)/ }).fill('ของแพง');
+    const price = form(page).getByRole('textbox', { name: /^ราคา/ }).first();
+    await price.click();
+    await page.evaluate((text) => navigator.clipboard?.writeText(text).catch(() => {}), '9'.repeat(400));
+    await price.fill('9'.repeat(400));
+    await expect(form(page).getByText('ตัวเลขมากเกินไป')).toBeVisible();
+    await look(page, 'price-too-large');
+
+    const sent: string[] = [];
+    page.on('request', (r) => {
+      if (r.method() === 'POST' && r.url().endsWith('/product/barcode')) sent.push(r.url());
+    });
+    const save = page.getByRole('button', { name: 'บันทึก', exact: true }).last();
+    await save.click();
+    await page.keyboard.press('F10');
+    await page.waitForTimeout(300);
+    expect(sent).toEqual([]);
+    await expect(save).toBeEnabled();
+
+    await price.fill('45');
+    await expect(form(page).getByText('ตัวเลขมากเกินไป')).toHaveCount(0);
+    const saved = page.waitForRequest((r) => r.method() === 'POST' && r.url().endsWith('/product/barcode'));
+    await save.click();
+    expect((await saved).postDataJSON()).toMatchObject({ barcode: 'TOO-MUCH-1', prices: expect.arrayContaining([expect.objectContaining({ price: 45 })]) });
+    await expect(page.getByRole('alert').filter({ hasText: 'บันทึกสำเร็จ' })).toBeVisible();
+  });
+});
