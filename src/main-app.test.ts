@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createBlocRegistry } from './main-app';
 import { catalogueControllers } from './bloc/catalogue-controllers';
-import { kitchenControllers } from './bloc/kitchen/kitchen-controllers';
+import { kitchenControllers } from './bloc/kitchen-controllers';
 import { KitchenBloc } from './bloc/kitchen/kitchen-bloc';
 import { diningRoomControllers } from './bloc/dining-room-controllers';
 import { TableBloc } from './bloc/table/table-bloc';

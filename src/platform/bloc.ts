@@ -50,7 +50,12 @@ export abstract class Bloc<E extends object, S> {
   }
 
   add(event: E): void {
-    if (this.closed) return;
+    void this.run(event);
+  }
+
+  /** Starts the event's handler as `add` does; the promise settles (never rejects) when the handler is done. */
+  run(event: E): Promise<void> {
+    if (this.closed) return Promise.resolve();
     const handler = this.handlers.get(event.constructor as EventType) as
       | ((event: E, emit: Emitter<S>) => void | Promise<void>)
       | undefined;
@@ -62,10 +67,11 @@ export abstract class Bloc<E extends object, S> {
     };
     try {
       const pending = handler(event, this.emit);
-      if (pending && typeof pending.then === 'function') pending.then(undefined, report);
+      if (pending && typeof pending.then === 'function') return pending.then(undefined, report);
     } catch (error) {
       report(error);
     }
+    return Promise.resolve();
   }
 
   subscribe(listener: (state: S) => void): () => void {

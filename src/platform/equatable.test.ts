@@ -1,4 +1,4 @@
-import { Equatable, equals } from './equatable';
+import { Equatable, answerTo, answering, equals } from './equatable';
 
 class Row {
   constructor(public code: string) {}
@@ -66,5 +66,17 @@ describe('equals', () => {
     (b as unknown as Record<string, unknown>).extra = undefined;
     expect(equals(a, b)).toBe(false);
     expect(equals(b, a)).toBe(false);
+  });
+});
+
+describe('answers', () => {
+  it('are equal only when they answer the same request', () => {
+    const first = {};
+    const second = {};
+    expect(equals(answering(new Failed('x'), first), answering(new Failed('x'), first))).toBe(true);
+    expect(equals(answering(new Failed('x'), first), answering(new Failed('x'), second))).toBe(false);
+    expect(equals(answering(new Failed('x'), first), new Failed('x'))).toBe(false);
+    expect(answerTo(answering(new Failed('x'), first))).toBe(first);
+    expect(answerTo(new Failed('x'))).toBeUndefined();
   });
 });

@@ -5,6 +5,24 @@
  */
 export abstract class Equatable {}
 
+// The request an outcome answers: part of its identity, though none of its fields.
+const answers = new WeakMap<Equatable, object>();
+
+/**
+ * Marks `value` as the answer to `request` (the event that asked for it). Two answers to different
+ * requests are never equal, so a controller that drops a state equal to the last one still tells
+ * both; a listener finds its own answer by `answerTo`.
+ */
+export function answering<T extends Equatable>(value: T, request: object): T {
+  answers.set(value, request);
+  return value;
+}
+
+/** The request `value` answers, if it was marked as an answer. */
+export function answerTo(value: unknown): object | undefined {
+  return value instanceof Equatable ? answers.get(value) : undefined;
+}
+
 /**
  * Value equality of events and states. Lists compare element by element and
  * `Equatable` values field by field; everything else (records, plain objects,
@@ -27,7 +45,7 @@ function listEquals(a: readonly unknown[], b: readonly unknown[]): boolean {
 }
 
 function equatableEquals(a: Equatable, b: Equatable): boolean {
-  if (a.constructor !== b.constructor) return false;
+  if (a.constructor !== b.constructor || answers.get(a) !== answers.get(b)) return false;
   const keysA = Object.keys(a);
   const keysB = Object.keys(b);
   if (keysA.length !== keysB.length) return false;

@@ -6,7 +6,7 @@ import { errorText } from '../../repositories/client';
 import { JsonRepository, settingBody } from '../../repositories/json-repository';
 import { appConfig, storeKeys } from '../../global';
 import { sessionChanged } from '../failure-message';
-import { imageUploadFailed, noImageFound, uploadedUri } from '../record-handlers';
+import { imageUploadFailed, noImageFound, Refused, uploadedUri } from '../record-bloc';
 import { currentSession, firstSetting } from '../settings-record';
 import { CompanyLoad, CompanySave, CompanyUpdate, CompanyWithImageSave, CompanyWithImageUpdate } from './company-event';
 import type { CompanyEvent } from './company-event';
@@ -96,7 +96,7 @@ export class CompanyBloc extends Bloc<CompanyEvent, CompanyState> {
         const file = event.imageFiles[slot]!;
         if (file.path === '') continue;
         const uri = uploadedUri(await this.repository.uploadImage(file, event.imageBytesList[slot] ?? new Uint8Array()));
-        if (uri === undefined) emit(new S.CompanySaveFailed(''));
+        if (uri instanceof Refused) emit(new S.CompanySaveFailed(''));
         else images.push(new ImagesModel({ uri, xorder: slot }));
       }
       if (images.length !== event.imageFiles.length) {
@@ -124,7 +124,7 @@ export class CompanyBloc extends Bloc<CompanyEvent, CompanyState> {
         const stored = event.imageSlots[j]!.uri;
         if (bytes.length > 0) {
           const uri = uploadedUri(await this.repository.uploadImage(event.imageFiles[j]!, bytes));
-          if (uri === undefined) emit(new S.CompanyUpdateFailed(''));
+          if (uri instanceof Refused) emit(new S.CompanyUpdateFailed(''));
           else images.push(new ImagesModel({ uri, xorder: j }));
         } else if (stored !== '') {
           images.push(new ImagesModel({ uri: stored, xorder: j }));

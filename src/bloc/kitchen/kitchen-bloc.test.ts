@@ -163,9 +163,9 @@ describe('save, update, delete and get', () => {
     ],
     ['delete of several without a reply', () => new KitchenDeleteMany(['k1']), noReply, [new KitchenDeleteManyInProgress()]],
     ['get', () => new KitchenGet('k1'), ok(hot), [new KitchenGetInProgress(), new KitchenGetSuccess(KitchenModel.fromJson(hot))]],
-    ['get answered with success false', () => new KitchenGet('k1'), notOk, [new KitchenGetInProgress(), new KitchenGetFailed('Kitchen Not Found')]],
-    ['get without a reply', () => new KitchenGet('k1'), noReply, [new KitchenGetInProgress(), new KitchenGetFailed('Exception: null')]],
-    ['get of a bad kitchen', () => new KitchenGet('k1'), ok({ names: [] }), [new KitchenGetInProgress(), new KitchenGetFailed(expect.stringContaining('code'))]],
+    ['get answered with success false', () => new KitchenGet('k1'), notOk, [new KitchenGetInProgress(), new KitchenGetFailed('Kitchen Not Found', 'k1')]],
+    ['get without a reply', () => new KitchenGet('k1'), noReply, [new KitchenGetInProgress(), new KitchenGetFailed('Exception: null', 'k1')]],
+    ['get of a bad kitchen', () => new KitchenGet('k1'), ok({ names: [] }), [new KitchenGetInProgress(), new KitchenGetFailed(expect.stringContaining('code'), 'k1')]],
   ])('%s', async (_name, event, reply, expected) => {
     recordRequests(server, reply);
     expect(await setup().run(event())).toStrictEqual(expected);

@@ -1,92 +1,12 @@
-import { Equatable } from '../../platform/equatable';
 import type { GetKitchenModel, KitchenModel, ProductInKitchenModel } from '../../model/kitchen-model';
+import type { Of } from '../record-family';
+import { recordFamily } from '../record-family';
 
-export abstract class KitchenState extends Equatable {}
+export const kitchenFamily = recordFamily<KitchenModel, 'Kitchen'>('Kitchen');
 
-export class KitchenInitial extends KitchenState {}
-
-export class KitchenInProgress extends KitchenState {}
-
-/**
- * One page in reply order. `offset` and `search` are those of the request it
- * answers, so a screen can drop a page of a search it no longer shows.
- */
-export class KitchenLoadSuccess extends KitchenState {
-  constructor(
-    readonly list: KitchenModel[],
-    readonly offset: number,
-    readonly search: string,
-  ) {
-    super();
-  }
-}
-
-/** `offset` and `search` are those of the list request that failed. */
-export class KitchenLoadFailed extends KitchenState {
-  constructor(
-    readonly message: string,
-    readonly offset: number,
-    readonly search: string,
-  ) {
-    super();
-  }
-}
-
-export class KitchenSaveInProgress extends KitchenState {}
-
-export class KitchenSaveSuccess extends KitchenState {}
-
-export class KitchenSaveFailed extends KitchenState {
-  constructor(readonly message: string) {
-    super();
-  }
-}
-
-export class KitchenUpdateInProgress extends KitchenState {}
-
-export class KitchenUpdateSuccess extends KitchenState {}
-
-export class KitchenUpdateFailed extends KitchenState {
-  constructor(readonly message: string) {
-    super();
-  }
-}
-
-export class KitchenDeleteInProgress extends KitchenState {}
-
-export class KitchenDeleteSuccess extends KitchenState {}
-
-/** The service answered the delete with success false; a failed request emits nothing. */
-export class KitchenDeleteFailed extends KitchenState {
-  constructor(readonly message: string) {
-    super();
-  }
-}
-
-export class KitchenDeleteManyInProgress extends KitchenState {}
-
-export class KitchenDeleteManySuccess extends KitchenState {}
-
-/** The service answered the delete with success false; a failed request emits nothing. */
-export class KitchenDeleteManyFailed extends KitchenState {
-  constructor(readonly message: string) {
-    super();
-  }
-}
-
-export class KitchenGetInProgress extends KitchenState {}
-
-export class KitchenGetSuccess extends KitchenState {
-  constructor(readonly model: KitchenModel) {
-    super();
-  }
-}
-
-export class KitchenGetFailed extends KitchenState {
-  constructor(readonly message: string) {
-    super();
-  }
-}
+export const { State: KitchenState, Initial: KitchenInitial, InProgress: KitchenInProgress, LoadSuccess: KitchenLoadSuccess, LoadFailed: KitchenLoadFailed, GetInProgress: KitchenGetInProgress, GetSuccess: KitchenGetSuccess, GetFailed: KitchenGetFailed, SaveInProgress: KitchenSaveInProgress, SaveSuccess: KitchenSaveSuccess,
+  SaveFailed: KitchenSaveFailed, UpdateInProgress: KitchenUpdateInProgress, UpdateSuccess: KitchenUpdateSuccess, UpdateFailed: KitchenUpdateFailed, DeleteInProgress: KitchenDeleteInProgress, DeleteSuccess: KitchenDeleteSuccess, DeleteFailed: KitchenDeleteFailed, DeleteManyInProgress: KitchenDeleteManyInProgress, DeleteManySuccess: KitchenDeleteManySuccess, DeleteManyFailed: KitchenDeleteManyFailed } = kitchenFamily;
+export type KitchenState = Of<typeof kitchenFamily, 'State'>;
 
 export class KitchenDetailBarcodeGetInProgress extends KitchenState {}
 

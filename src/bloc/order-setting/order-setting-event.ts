@@ -1,48 +1,5 @@
-import { Equatable } from '../../platform/equatable';
-import type { OrderSettingModel } from '../../model/order-setting-model';
+import type { Of } from '../record-family';
+import { orderSettingFamily } from './order-setting-state';
 
-export abstract class OrderSettingEvent extends Equatable {}
-
-export class OrderSettingLoadList extends OrderSettingEvent {
-  constructor(
-    readonly limit: number,
-    readonly offset: number,
-    readonly search: string,
-  ) {
-    super();
-  }
-}
-
-export class OrderSettingGet extends OrderSettingEvent {
-  constructor(readonly guid: string) {
-    super();
-  }
-}
-
-export class OrderSettingSave extends OrderSettingEvent {
-  constructor(readonly model: OrderSettingModel) {
-    super();
-  }
-}
-
-export class OrderSettingUpdate extends OrderSettingEvent {
-  constructor(
-    readonly guid: string,
-    readonly model: OrderSettingModel,
-  ) {
-    super();
-  }
-}
-
-export class OrderSettingDelete extends OrderSettingEvent {
-  constructor(readonly guid: string) {
-    super();
-  }
-}
-
-/** `guid` holds the guidfixed of every record to delete. */
-export class OrderSettingDeleteMany extends OrderSettingEvent {
-  constructor(readonly guid: string[]) {
-    super();
-  }
-}
+export const { Event: OrderSettingEvent, LoadList: OrderSettingLoadList, Get: OrderSettingGet, Save: OrderSettingSave, Update: OrderSettingUpdate, Delete: OrderSettingDelete, DeleteMany: OrderSettingDeleteMany } = orderSettingFamily;
+export type OrderSettingEvent = Of<typeof orderSettingFamily, 'Event'>;

@@ -1,76 +1,12 @@
-import { Equatable } from '../../platform/equatable';
+import type { Of } from '../record-family';
 import type { OrderSettingModel } from '../../model/order-setting-model';
+import { recordFamily } from '../record-family';
 
-export abstract class OrderSettingState extends Equatable {}
+export const orderSettingFamily = recordFamily<OrderSettingModel, 'OrderSetting'>('OrderSetting');
 
-export class OrderSettingInitial extends OrderSettingState {}
-
-/** A list load is under way. */
-export class OrderSettingInProgress extends OrderSettingState {}
-
-/** One page in reply order; `offset` and `search` are those of the request it answers. */
-export class OrderSettingLoadSuccess extends OrderSettingState {
-  constructor(
-    readonly list: OrderSettingModel[],
-    readonly offset: number,
-    readonly search: string,
-  ) {
-    super();
-  }
-}
-
-/** `offset` and `search` are those of the list request that failed. */
-export class OrderSettingLoadFailed extends OrderSettingState {
-  constructor(
-    readonly message: string,
-    readonly offset: number,
-    readonly search: string,
-  ) {
-    super();
-  }
-}
-
-export class OrderSettingGetInProgress extends OrderSettingState {}
-
-export class OrderSettingGetSuccess extends OrderSettingState {
-  constructor(readonly model: OrderSettingModel) {
-    super();
-  }
-}
-
-export class OrderSettingGetFailed extends OrderSettingState {
-  constructor(readonly message: string) {
-    super();
-  }
-}
-
-export class OrderSettingSaveInProgress extends OrderSettingState {}
-
-export class OrderSettingSaveSuccess extends OrderSettingState {}
-
-export class OrderSettingSaveFailed extends OrderSettingState {
-  constructor(readonly message: string) {
-    super();
-  }
-}
-
-export class OrderSettingUpdateInProgress extends OrderSettingState {}
-
-export class OrderSettingUpdateSuccess extends OrderSettingState {}
-
-export class OrderSettingUpdateFailed extends OrderSettingState {
-  constructor(readonly message: string) {
-    super();
-  }
-}
-
-export class OrderSettingDeleteInProgress extends OrderSettingState {}
-
-export class OrderSettingDeleteSuccess extends OrderSettingState {}
+export const { State: OrderSettingState, Initial: OrderSettingInitial, InProgress: OrderSettingInProgress, LoadSuccess: OrderSettingLoadSuccess, LoadFailed: OrderSettingLoadFailed, GetInProgress: OrderSettingGetInProgress, GetSuccess: OrderSettingGetSuccess, GetFailed: OrderSettingGetFailed, SaveInProgress: OrderSettingSaveInProgress, SaveSuccess: OrderSettingSaveSuccess,
+  SaveFailed: OrderSettingSaveFailed, UpdateInProgress: OrderSettingUpdateInProgress, UpdateSuccess: OrderSettingUpdateSuccess, UpdateFailed: OrderSettingUpdateFailed, DeleteInProgress: OrderSettingDeleteInProgress, DeleteSuccess: OrderSettingDeleteSuccess, DeleteManyInProgress: OrderSettingDeleteManyInProgress, DeleteManySuccess: OrderSettingDeleteManySuccess } = orderSettingFamily;
+export type OrderSettingState = Of<typeof orderSettingFamily, 'State'>;
 
 /** A delete or a delete of several failed. */
 export class OrderSettingDeleteFailed extends OrderSettingState {}
-
-export class OrderSettingDeleteManyInProgress extends OrderSettingState {}
-
-export class OrderSettingDeleteManySuccess extends OrderSettingState {}

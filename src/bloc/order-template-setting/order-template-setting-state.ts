@@ -1,76 +1,12 @@
-import { Equatable } from '../../platform/equatable';
+import type { Of } from '../record-family';
 import type { OrderTemplateSettingModel } from '../../model/order-template-setting-model';
+import { recordFamily } from '../record-family';
 
-export abstract class OrderTemplateSettingState extends Equatable {}
+export const orderTemplateSettingFamily = recordFamily<OrderTemplateSettingModel, 'OrderTemplateSetting'>('OrderTemplateSetting');
 
-export class OrderTemplateSettingInitial extends OrderTemplateSettingState {}
-
-/** A list load is under way. */
-export class OrderTemplateSettingInProgress extends OrderTemplateSettingState {}
-
-/** One page in reply order; `offset` and `search` are those of the request it answers. */
-export class OrderTemplateSettingLoadSuccess extends OrderTemplateSettingState {
-  constructor(
-    readonly list: OrderTemplateSettingModel[],
-    readonly offset: number,
-    readonly search: string,
-  ) {
-    super();
-  }
-}
-
-/** `offset` and `search` are those of the list request that failed. */
-export class OrderTemplateSettingLoadFailed extends OrderTemplateSettingState {
-  constructor(
-    readonly message: string,
-    readonly offset: number,
-    readonly search: string,
-  ) {
-    super();
-  }
-}
-
-export class OrderTemplateSettingGetInProgress extends OrderTemplateSettingState {}
-
-export class OrderTemplateSettingGetSuccess extends OrderTemplateSettingState {
-  constructor(readonly model: OrderTemplateSettingModel) {
-    super();
-  }
-}
-
-export class OrderTemplateSettingGetFailed extends OrderTemplateSettingState {
-  constructor(readonly message: string) {
-    super();
-  }
-}
-
-export class OrderTemplateSettingSaveInProgress extends OrderTemplateSettingState {}
-
-export class OrderTemplateSettingSaveSuccess extends OrderTemplateSettingState {}
-
-export class OrderTemplateSettingSaveFailed extends OrderTemplateSettingState {
-  constructor(readonly message: string) {
-    super();
-  }
-}
-
-export class OrderTemplateSettingUpdateInProgress extends OrderTemplateSettingState {}
-
-export class OrderTemplateSettingUpdateSuccess extends OrderTemplateSettingState {}
-
-export class OrderTemplateSettingUpdateFailed extends OrderTemplateSettingState {
-  constructor(readonly message: string) {
-    super();
-  }
-}
-
-export class OrderTemplateSettingDeleteInProgress extends OrderTemplateSettingState {}
-
-export class OrderTemplateSettingDeleteSuccess extends OrderTemplateSettingState {}
+export const { State: OrderTemplateSettingState, Initial: OrderTemplateSettingInitial, InProgress: OrderTemplateSettingInProgress, LoadSuccess: OrderTemplateSettingLoadSuccess, LoadFailed: OrderTemplateSettingLoadFailed, GetInProgress: OrderTemplateSettingGetInProgress, GetSuccess: OrderTemplateSettingGetSuccess, GetFailed: OrderTemplateSettingGetFailed, SaveInProgress: OrderTemplateSettingSaveInProgress, SaveSuccess: OrderTemplateSettingSaveSuccess,
+  SaveFailed: OrderTemplateSettingSaveFailed, UpdateInProgress: OrderTemplateSettingUpdateInProgress, UpdateSuccess: OrderTemplateSettingUpdateSuccess, UpdateFailed: OrderTemplateSettingUpdateFailed, DeleteInProgress: OrderTemplateSettingDeleteInProgress, DeleteSuccess: OrderTemplateSettingDeleteSuccess, DeleteManyInProgress: OrderTemplateSettingDeleteManyInProgress, DeleteManySuccess: OrderTemplateSettingDeleteManySuccess } = orderTemplateSettingFamily;
+export type OrderTemplateSettingState = Of<typeof orderTemplateSettingFamily, 'State'>;
 
 /** A delete or a delete of several failed. */
 export class OrderTemplateSettingDeleteFailed extends OrderTemplateSettingState {}
-
-export class OrderTemplateSettingDeleteManyInProgress extends OrderTemplateSettingState {}
-
-export class OrderTemplateSettingDeleteManySuccess extends OrderTemplateSettingState {}

@@ -1,53 +1,11 @@
-import { Equatable } from '../../platform/equatable';
 import type { ImagesModel } from '../../model/image-model';
-import type { PosMediaModel } from '../../model/pos-media-model';
+import type { Of } from '../record-family';
 import type { PickedFile } from '../../platform/photo-picker';
+import type { PosMediaModel } from '../../model/pos-media-model';
+import { posMediaFamily } from './pos-media-state';
 
-export abstract class PosMediaEvent extends Equatable {}
-
-export class PosMediaLoadList extends PosMediaEvent {
-  constructor(
-    readonly limit: number,
-    readonly offset: number,
-    readonly search: string,
-  ) {
-    super();
-  }
-}
-
-export class PosMediaGet extends PosMediaEvent {
-  constructor(readonly guid: string) {
-    super();
-  }
-}
-
-export class PosMediaSave extends PosMediaEvent {
-  constructor(readonly model: PosMediaModel) {
-    super();
-  }
-}
-
-export class PosMediaUpdate extends PosMediaEvent {
-  constructor(
-    readonly guid: string,
-    readonly model: PosMediaModel,
-  ) {
-    super();
-  }
-}
-
-export class PosMediaDelete extends PosMediaEvent {
-  constructor(readonly guid: string) {
-    super();
-  }
-}
-
-/** `guid` holds the guidfixed of every record to delete. */
-export class PosMediaDeleteMany extends PosMediaEvent {
-  constructor(readonly guid: string[]) {
-    super();
-  }
-}
+export const { Event: PosMediaEvent, LoadList: PosMediaLoadList, Get: PosMediaGet, Save: PosMediaSave, Update: PosMediaUpdate, Delete: PosMediaDelete, DeleteMany: PosMediaDeleteMany } = posMediaFamily;
+export type PosMediaEvent = Of<typeof posMediaFamily, 'Event'>;
 
 /** Uploads the picked picture of each row, then creates the set. The lists run parallel to `model.resources`; a row without a new picture has a file with the path "" and no bytes. */
 export class PosMediaWithImageSave extends PosMediaEvent {

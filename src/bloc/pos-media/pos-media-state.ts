@@ -1,76 +1,12 @@
-import { Equatable } from '../../platform/equatable';
+import type { Of } from '../record-family';
 import type { PosMediaModel } from '../../model/pos-media-model';
+import { recordFamily } from '../record-family';
 
-export abstract class PosMediaState extends Equatable {}
+export const posMediaFamily = recordFamily<PosMediaModel, 'PosMedia'>('PosMedia');
 
-export class PosMediaInitial extends PosMediaState {}
-
-/** A list load is under way. */
-export class PosMediaInProgress extends PosMediaState {}
-
-/** One page in reply order; `offset` and `search` are those of the request it answers. */
-export class PosMediaLoadSuccess extends PosMediaState {
-  constructor(
-    readonly list: PosMediaModel[],
-    readonly offset: number,
-    readonly search: string,
-  ) {
-    super();
-  }
-}
-
-/** `offset` and `search` are those of the list request that failed. */
-export class PosMediaLoadFailed extends PosMediaState {
-  constructor(
-    readonly message: string,
-    readonly offset: number,
-    readonly search: string,
-  ) {
-    super();
-  }
-}
-
-export class PosMediaGetInProgress extends PosMediaState {}
-
-export class PosMediaGetSuccess extends PosMediaState {
-  constructor(readonly model: PosMediaModel) {
-    super();
-  }
-}
-
-export class PosMediaGetFailed extends PosMediaState {
-  constructor(readonly message: string) {
-    super();
-  }
-}
-
-export class PosMediaSaveInProgress extends PosMediaState {}
-
-export class PosMediaSaveSuccess extends PosMediaState {}
-
-export class PosMediaSaveFailed extends PosMediaState {
-  constructor(readonly message: string) {
-    super();
-  }
-}
-
-export class PosMediaUpdateInProgress extends PosMediaState {}
-
-export class PosMediaUpdateSuccess extends PosMediaState {}
-
-export class PosMediaUpdateFailed extends PosMediaState {
-  constructor(readonly message: string) {
-    super();
-  }
-}
-
-export class PosMediaDeleteInProgress extends PosMediaState {}
-
-export class PosMediaDeleteSuccess extends PosMediaState {}
+export const { State: PosMediaState, Initial: PosMediaInitial, InProgress: PosMediaInProgress, LoadSuccess: PosMediaLoadSuccess, LoadFailed: PosMediaLoadFailed, GetInProgress: PosMediaGetInProgress, GetSuccess: PosMediaGetSuccess, GetFailed: PosMediaGetFailed, SaveInProgress: PosMediaSaveInProgress, SaveSuccess: PosMediaSaveSuccess,
+  SaveFailed: PosMediaSaveFailed, UpdateInProgress: PosMediaUpdateInProgress, UpdateSuccess: PosMediaUpdateSuccess, UpdateFailed: PosMediaUpdateFailed, DeleteInProgress: PosMediaDeleteInProgress, DeleteSuccess: PosMediaDeleteSuccess, DeleteManyInProgress: PosMediaDeleteManyInProgress, DeleteManySuccess: PosMediaDeleteManySuccess } = posMediaFamily;
+export type PosMediaState = Of<typeof posMediaFamily, 'State'>;
 
 /** A delete or a delete of several failed. */
 export class PosMediaDeleteFailed extends PosMediaState {}
-
-export class PosMediaDeleteManyInProgress extends PosMediaState {}
-
-export class PosMediaDeleteManySuccess extends PosMediaState {}

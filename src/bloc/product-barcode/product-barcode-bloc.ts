@@ -1,201 +1,81 @@
-import { Bloc } from '../../platform/bloc';
-import type { Emitter } from '../../platform/bloc';
 import { field, readJson } from '../../model/json';
-import { UploadImageModel } from '../../model/image-model';
 import { ProductBarcodeModel } from '../../model/product-barcode-model';
-import { errorText } from '../../repositories/client';
-import { serviceMessage } from '../failure-message';
-import { inSession } from '../session-guard';
+import type { PickedFile } from '../../platform/photo-picker';
 import { ProductBarcodeRepository } from '../../repositories/product-barcode-repository';
+import type { ApiResponse } from '../../repositories/client';
+import { RecordBloc, Refused, serviceMessage, uploadedUri, wholeText } from '../record-bloc';
+import { ProductBarcodeLoadSearchList, ProductBarcodeWithImageSave, ProductBarcodeWithImageUpdate } from './product-barcode-event';
 import {
-  ProductBarcodeDelete,
-  ProductBarcodeDeleteMany,
-  ProductBarcodeGet,
-  ProductBarcodeLoadList,
-  ProductBarcodeLoadSearchList,
-  ProductBarcodeSave,
-  ProductBarcodeUpdate,
-  ProductBarcodeWithImageSave,
-  ProductBarcodeWithImageUpdate,
-} from './product-barcode-event';
-import type { ProductBarcodeEvent } from './product-barcode-event';
-import {
-  ProductBarcodeDeleteFailed,
-  ProductBarcodeDeleteInProgress,
-  ProductBarcodeDeleteManyFailed,
-  ProductBarcodeDeleteManyInProgress,
-  ProductBarcodeDeleteManySuccess,
-  ProductBarcodeDeleteSuccess,
-  ProductBarcodeGetFailed,
-  ProductBarcodeGetInProgress,
   ProductBarcodeGetRequestFailed,
-  ProductBarcodeGetSuccess,
-  ProductBarcodeInitial,
-  ProductBarcodeInProgress,
-  ProductBarcodeLoadFailed,
-  ProductBarcodeLoadSuccess,
-  ProductBarcodeSaveFailed,
-  ProductBarcodeSaveInProgress,
-  ProductBarcodeSaveSuccess,
   ProductBarcodeSearchInProgress,
   ProductBarcodeSearchLoadFailed,
   ProductBarcodeSearchLoadSuccess,
-  ProductBarcodeUpdateFailed,
-  ProductBarcodeUpdateInProgress,
-  ProductBarcodeUpdateSuccess,
+  productBarcodeFamily,
 } from './product-barcode-state';
-import type { ProductBarcodeState } from './product-barcode-state';
 
 const notFound = 'ProductBarcode Not Found';
-// A reply that says success false is a failure, though the request went through.
-const notSaved = 'ProductBarcode Not Saved';
-const notUpdated = 'ProductBarcode Not Updated';
-const notDeleted = 'ProductBarcode Not Deleted';
+const loadWarning = 'Failed to load ProductBarcode';
 
 /** The picker always asks for pages of this size. */
 const searchPageSize = 500;
 
 const pageSchema = field.records(ProductBarcodeModel);
 
-type Emit = Emitter<ProductBarcodeState>;
-
-export class ProductBarcodeBloc extends Bloc<ProductBarcodeEvent, ProductBarcodeState> {
-  readonly repository: ProductBarcodeRepository;
-
-  constructor(repository = new ProductBarcodeRepository()) {
-    super(new ProductBarcodeInitial());
-    this.repository = repository;
-    this.on(ProductBarcodeLoadList, (event, emit) => this.onProductBarcodeLoad(event, emit));
-    this.on(ProductBarcodeLoadSearchList, (event, emit) => this.onProductBarcodeLoadSearch(event, emit));
-    this.on(ProductBarcodeSave, (event, emit) => this.onProductBarcodeSave(event, emit));
-    this.on(ProductBarcodeUpdate, (event, emit) => this.onProductBarcodeUpdate(event, emit));
-    this.on(ProductBarcodeDelete, (event, emit) => this.productbarcodeDelete(event, emit));
-    this.on(ProductBarcodeDeleteMany, (event, emit) => this.productbarcodeDeleteMany(event, emit));
-    this.on(ProductBarcodeGet, (event, emit) => this.onProductBarcodeGet(event, emit));
-    this.on(ProductBarcodeWithImageSave, (event, emit) => this.onProductBarcodeWithImageSave(event, emit));
-    this.on(ProductBarcodeWithImageUpdate, (event, emit) => this.onProductBarcodeWithImageUpdate(event, emit));
-  }
-
-  /** A page read after a shop switch or a new sign-in is another shop's: dropped. */
-  private onProductBarcodeLoad(event: ProductBarcodeLoadList, emit: Emit): Promise<void> {
-    const { offset, search } = event;
-    emit(new ProductBarcodeInProgress());
-    return inSession(
-      () => this.repository.getProductBarcodeList(event.limit, offset, search, ''),
-      (response) =>
-        emit(
-          response.success
-            ? new ProductBarcodeLoadSuccess(readJson(pageSchema, response.data), offset, search)
-            : new ProductBarcodeLoadFailed(notFound, offset, search),
-        ),
-      (error) => {
-        console.warn(`Failed to load ProductBarcode: ${errorText(error)}`);
-        emit(new ProductBarcodeLoadFailed(errorText(error), offset, search));
+export class ProductBarcodeBloc extends RecordBloc<ProductBarcodeModel, 'ProductBarcode'> {
+  constructor(readonly repository = new ProductBarcodeRepository()) {
+    super(
+      productBarcodeFamily,
+      {
+        schema: ProductBarcodeModel.schema,
+        loadNotFound: notFound,
+        loadWarning,
+        saveMessage: serviceMessage,
+        // Only a refusal of a single delete is told; a failed delete of several is.
+        failedDeleteUntold: true,
+        getRequestFailed: (message, guid) => new ProductBarcodeGetRequestFailed(message, guid),
+      },
+      {
+        list: (limit, offset, search) => repository.getProductBarcodeList(limit, offset, search, ''),
+        get: (guid) => repository.getProductBarcode(guid),
+        save: (model) => repository.saveProductBarcode(model),
+        update: (guid, model) => repository.updateProductBarcode(guid, model),
+        delete: (guid) => repository.deleteProductBarcode(guid),
+        deleteMany: (guids) => repository.deleteProductBarcodeMany(guids),
       },
     );
-  }
-
-  private onProductBarcodeLoadSearch(event: ProductBarcodeLoadSearchList, emit: Emit): Promise<void> {
-    const { offset, search, itemtype } = event;
-    emit(new ProductBarcodeSearchInProgress());
-    return inSession(
-      () => this.repository.getProductBarcodeList(searchPageSize, offset, search, itemtype),
-      (response) =>
-        emit(
+    const r = repository;
+    this.on(ProductBarcodeLoadSearchList, (event, emit) => {
+      const { offset, search, itemtype } = event;
+      return this.step(
+        event,
+        emit,
+        new ProductBarcodeSearchInProgress(),
+        () => r.getProductBarcodeList(searchPageSize, offset, search, itemtype),
+        (response) =>
           response.success
             ? new ProductBarcodeSearchLoadSuccess(readJson(pageSchema, response.data), offset, search, itemtype)
             : new ProductBarcodeSearchLoadFailed(notFound, offset, search, itemtype),
-        ),
-      (error) => {
-        console.warn(`Failed to load ProductBarcode: ${errorText(error)}`);
-        emit(new ProductBarcodeSearchLoadFailed(errorText(error), offset, search, itemtype));
-      },
+        (text) => {
+          console.warn(`${loadWarning}: ${text}`);
+          return new ProductBarcodeSearchLoadFailed(text, offset, search, itemtype);
+        },
+      );
+    });
+    this.on(ProductBarcodeWithImageSave, (e, emit) => this.store(e, emit, 'save', () => this.withPicture(e, () => r.saveProductBarcode(e.model)), wholeText));
+    this.on(ProductBarcodeWithImageUpdate, (e, emit) =>
+      this.store(e, emit, 'update', () => this.withPicture(e, () => r.updateProductBarcode(e.guid, e.model)), wholeText),
     );
   }
 
-  private async onProductBarcodeSave(event: ProductBarcodeSave, emit: Emit): Promise<void> {
-    emit(new ProductBarcodeSaveInProgress());
-    try {
-      const response = await this.repository.saveProductBarcode(event.model);
-      emit(response.success ? new ProductBarcodeSaveSuccess() : new ProductBarcodeSaveFailed(notSaved));
-    } catch (error) {
-      emit(new ProductBarcodeSaveFailed(serviceMessage(errorText(error))));
-    }
-  }
-
-  private async onProductBarcodeUpdate(event: ProductBarcodeUpdate, emit: Emit): Promise<void> {
-    emit(new ProductBarcodeUpdateInProgress());
-    try {
-      const response = await this.repository.updateProductBarcode(event.guid, event.model);
-      emit(response.success ? new ProductBarcodeUpdateSuccess() : new ProductBarcodeUpdateFailed(notUpdated));
-    } catch (error) {
-      emit(new ProductBarcodeUpdateFailed(errorText(error)));
-    }
-  }
-
-  private async productbarcodeDelete(event: ProductBarcodeDelete, emit: Emit): Promise<void> {
-    emit(new ProductBarcodeDeleteInProgress());
-    try {
-      const response = await this.repository.deleteProductBarcode(event.guid);
-      emit(response.success ? new ProductBarcodeDeleteSuccess() : new ProductBarcodeDeleteFailed(notDeleted));
-    } catch {
-      // A failed request ends here; only a refusal in the reply is told.
-    }
-  }
-
-  private async productbarcodeDeleteMany(event: ProductBarcodeDeleteMany, emit: Emit): Promise<void> {
-    emit(new ProductBarcodeDeleteManyInProgress());
-    try {
-      const response = await this.repository.deleteProductBarcodeMany(event.guid);
-      emit(response.success ? new ProductBarcodeDeleteManySuccess() : new ProductBarcodeDeleteManyFailed(notDeleted));
-    } catch (error) {
-      emit(new ProductBarcodeDeleteManyFailed(errorText(error)));
-    }
-  }
-
-  /** Each outcome names the key asked for; a failed request says so instead of leaving the form waiting. */
-  private onProductBarcodeGet(event: ProductBarcodeGet, emit: Emit): Promise<void> {
-    const { guid } = event;
-    emit(new ProductBarcodeGetInProgress());
-    return inSession(
-      () => this.repository.getProductBarcode(guid),
-      (response) =>
-        emit(response.success ? new ProductBarcodeGetSuccess(ProductBarcodeModel.fromJson(response.data)) : new ProductBarcodeGetFailed(notFound, guid)),
-      (error) => emit(new ProductBarcodeGetRequestFailed(errorText(error), guid)),
-    );
-  }
-
-  /** Uploads the picture, puts its address into the screen's record, then saves that record. */
-  private async onProductBarcodeWithImageSave(event: ProductBarcodeWithImageSave, emit: Emit): Promise<void> {
-    emit(new ProductBarcodeSaveInProgress());
-    try {
-      if (event.imageBytes === undefined) throw new Error('The picture has no bytes');
-      const upload = await this.repository.uploadImage(event.imageFile, event.imageBytes);
-      if (!upload.success) {
-        emit(new ProductBarcodeSaveFailed(''));
-        return;
-      }
-      event.model.imageuri = UploadImageModel.fromJson(upload.data).uri;
-      const response = await this.repository.saveProductBarcode(event.model);
-      emit(response.success ? new ProductBarcodeSaveSuccess() : new ProductBarcodeSaveFailed(notSaved));
-    } catch (error) {
-      emit(new ProductBarcodeSaveFailed(errorText(error)));
-    }
-  }
-
-  private async onProductBarcodeWithImageUpdate(event: ProductBarcodeWithImageUpdate, emit: Emit): Promise<void> {
-    emit(new ProductBarcodeUpdateInProgress());
-    try {
-      const upload = await this.repository.uploadImage(event.imageFile, event.imageBytes);
-      if (!upload.success) {
-        emit(new ProductBarcodeUpdateFailed(''));
-        return;
-      }
-      event.model.imageuri = UploadImageModel.fromJson(upload.data).uri;
-      const response = await this.repository.updateProductBarcode(event.guid, event.model);
-      emit(response.success ? new ProductBarcodeUpdateSuccess() : new ProductBarcodeUpdateFailed(notUpdated));
-    } catch (error) {
-      emit(new ProductBarcodeUpdateFailed(errorText(error)));
-    }
+  /** Uploads the picture, puts its address into the screen's record, then stores that record. */
+  private async withPicture(
+    event: { imageFile: PickedFile; imageBytes: Uint8Array | undefined; model: ProductBarcodeModel },
+    store: () => Promise<ApiResponse>,
+  ): Promise<ApiResponse | Refused> {
+    if (event.imageBytes === undefined) throw new Error('The picture has no bytes');
+    const uri = uploadedUri(await this.repository.uploadImage(event.imageFile, event.imageBytes));
+    if (uri instanceof Refused) return uri;
+    event.model.imageuri = uri;
+    return store();
   }
 }

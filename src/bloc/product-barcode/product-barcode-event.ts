@@ -1,19 +1,10 @@
-import { Equatable } from '../../platform/equatable';
-import type { ProductBarcodeModel } from '../../model/product-barcode-model';
+import type { Of } from '../record-family';
 import type { PickedFile } from '../../platform/photo-picker';
+import type { ProductBarcodeModel } from '../../model/product-barcode-model';
+import { productBarcodeFamily } from './product-barcode-state';
 
-export abstract class ProductBarcodeEvent extends Equatable {}
-
-/** A page for a screen's list. */
-export class ProductBarcodeLoadList extends ProductBarcodeEvent {
-  constructor(
-    readonly limit: number,
-    readonly offset: number,
-    readonly search: string,
-  ) {
-    super();
-  }
-}
+export const { Event: ProductBarcodeEvent, LoadList: ProductBarcodeLoadList, Get: ProductBarcodeGet, Save: ProductBarcodeSave, Update: ProductBarcodeUpdate, Delete: ProductBarcodeDelete, DeleteMany: ProductBarcodeDeleteMany } = productBarcodeFamily;
+export type ProductBarcodeEvent = Of<typeof productBarcodeFamily, 'Event'>;
 
 /** A page for the barcode picker, answered with the Search states. */
 export class ProductBarcodeLoadSearchList extends ProductBarcodeEvent {
@@ -23,40 +14,6 @@ export class ProductBarcodeLoadSearchList extends ProductBarcodeEvent {
     readonly search: string,
     readonly itemtype: string,
   ) {
-    super();
-  }
-}
-
-export class ProductBarcodeSave extends ProductBarcodeEvent {
-  constructor(readonly model: ProductBarcodeModel) {
-    super();
-  }
-}
-
-export class ProductBarcodeUpdate extends ProductBarcodeEvent {
-  constructor(
-    readonly guid: string,
-    readonly model: ProductBarcodeModel,
-  ) {
-    super();
-  }
-}
-
-export class ProductBarcodeDelete extends ProductBarcodeEvent {
-  constructor(readonly guid: string) {
-    super();
-  }
-}
-
-/** `guid` holds the guidfixed of every record to delete. */
-export class ProductBarcodeDeleteMany extends ProductBarcodeEvent {
-  constructor(readonly guid: string[]) {
-    super();
-  }
-}
-
-export class ProductBarcodeGet extends ProductBarcodeEvent {
-  constructor(readonly guid: string) {
     super();
   }
 }

@@ -1,37 +1,12 @@
-import { Equatable } from '../../platform/equatable';
+import type { Of } from '../record-family';
 import type { ProductBarcodeModel } from '../../model/product-barcode-model';
+import { recordFamily } from '../record-family';
 
-export abstract class ProductBarcodeState extends Equatable {}
+export const productBarcodeFamily = recordFamily<ProductBarcodeModel, 'ProductBarcode'>('ProductBarcode');
 
-export class ProductBarcodeInitial extends ProductBarcodeState {}
-
-/** A screen's list load is running. */
-export class ProductBarcodeInProgress extends ProductBarcodeState {}
-
-/**
- * One page in reply order. `offset` and `search` are those of the request it
- * answers, so a screen can drop a page of a search it no longer shows.
- */
-export class ProductBarcodeLoadSuccess extends ProductBarcodeState {
-  constructor(
-    readonly list: ProductBarcodeModel[],
-    readonly offset: number,
-    readonly search: string,
-  ) {
-    super();
-  }
-}
-
-/** `offset` and `search` are those of the list request that failed. */
-export class ProductBarcodeLoadFailed extends ProductBarcodeState {
-  constructor(
-    readonly message: string,
-    readonly offset: number,
-    readonly search: string,
-  ) {
-    super();
-  }
-}
+export const { State: ProductBarcodeState, Initial: ProductBarcodeInitial, InProgress: ProductBarcodeInProgress, LoadSuccess: ProductBarcodeLoadSuccess, LoadFailed: ProductBarcodeLoadFailed, GetInProgress: ProductBarcodeGetInProgress, GetSuccess: ProductBarcodeGetSuccess, GetFailed: ProductBarcodeGetFailed, SaveInProgress: ProductBarcodeSaveInProgress, SaveSuccess: ProductBarcodeSaveSuccess,
+  SaveFailed: ProductBarcodeSaveFailed, UpdateInProgress: ProductBarcodeUpdateInProgress, UpdateSuccess: ProductBarcodeUpdateSuccess, UpdateFailed: ProductBarcodeUpdateFailed, DeleteInProgress: ProductBarcodeDeleteInProgress, DeleteSuccess: ProductBarcodeDeleteSuccess, DeleteFailed: ProductBarcodeDeleteFailed, DeleteManyInProgress: ProductBarcodeDeleteManyInProgress, DeleteManySuccess: ProductBarcodeDeleteManySuccess, DeleteManyFailed: ProductBarcodeDeleteManyFailed } = productBarcodeFamily;
+export type ProductBarcodeState = Of<typeof productBarcodeFamily, 'State'>;
 
 /** The barcode picker's list load is running. */
 export class ProductBarcodeSearchInProgress extends ProductBarcodeState {}
@@ -54,68 +29,6 @@ export class ProductBarcodeSearchLoadFailed extends ProductBarcodeState {
     readonly offset: number,
     readonly search: string,
     readonly itemtype: string,
-  ) {
-    super();
-  }
-}
-
-export class ProductBarcodeSaveInProgress extends ProductBarcodeState {}
-
-export class ProductBarcodeSaveSuccess extends ProductBarcodeState {}
-
-export class ProductBarcodeSaveFailed extends ProductBarcodeState {
-  constructor(readonly message: string) {
-    super();
-  }
-}
-
-export class ProductBarcodeUpdateInProgress extends ProductBarcodeState {}
-
-export class ProductBarcodeUpdateSuccess extends ProductBarcodeState {}
-
-export class ProductBarcodeUpdateFailed extends ProductBarcodeState {
-  constructor(readonly message: string) {
-    super();
-  }
-}
-
-export class ProductBarcodeDeleteInProgress extends ProductBarcodeState {}
-
-export class ProductBarcodeDeleteSuccess extends ProductBarcodeState {}
-
-/** The service answered the delete with success false; a failed request emits nothing. */
-export class ProductBarcodeDeleteFailed extends ProductBarcodeState {
-  constructor(readonly message: string) {
-    super();
-  }
-}
-
-export class ProductBarcodeDeleteManyInProgress extends ProductBarcodeState {}
-
-export class ProductBarcodeDeleteManySuccess extends ProductBarcodeState {}
-
-export class ProductBarcodeDeleteManyFailed extends ProductBarcodeState {
-  constructor(readonly message: string) {
-    super();
-  }
-}
-
-export class ProductBarcodeGetInProgress extends ProductBarcodeState {}
-
-export class ProductBarcodeGetSuccess extends ProductBarcodeState {
-  constructor(readonly model: ProductBarcodeModel) {
-    super();
-  }
-}
-
-/**
- * The service answered the get without success; `message` is always "ProductBarcode Not Found".
- * `guid` is the key asked for, so that a late answer for another record is told apart.
- */
-export class ProductBarcodeGetFailed extends ProductBarcodeState {
-  constructor(
-    readonly message: string,
-    readonly guid?: string,
   ) {
     super();
   }

@@ -160,9 +160,9 @@ describe('save, update, delete and get', () => {
       'get answered with success false',
       () => new ProductCategoryGet('c1'),
       notOk,
-      [new ProductCategoryGetInProgress(), new ProductCategoryGetFailed('Category Not Found')],
+      [new ProductCategoryGetInProgress(), new ProductCategoryGetFailed('Category Not Found', 'c1')],
     ],
-    ['get refused', () => new ProductCategoryGet('c1'), refused, [new ProductCategoryGetInProgress()]],
+    ['get refused', () => new ProductCategoryGet('c1'), refused, [new ProductCategoryGetInProgress(), new ProductCategoryGetFailed(expect.stringContaining('Exception'), 'c1')]],
   ])('%s', async (_name, event, reply, expected) => {
     recordRequests(server, reply);
     expect(await setup().run(event())).toStrictEqual(expected);

@@ -1,26 +1,11 @@
-import { Equatable } from '../../platform/equatable';
+import type { Of } from '../record-family';
+import type { PickedFile } from '../../platform/photo-picker';
 import type { ProductCategoryModel } from '../../model/product-category-model';
 import type { XSortModel } from '../../model/sort-model';
-import type { PickedFile } from '../../platform/photo-picker';
+import { productCategoryFamily } from './product-category-state';
 
-export abstract class ProductCategoryEvent extends Equatable {}
-
-/** Loads the whole flat list; the request itself ignores all three fields. */
-export class ProductCategoryLoadList extends ProductCategoryEvent {
-  constructor(
-    readonly limit: number,
-    readonly offset: number,
-    readonly search: string,
-  ) {
-    super();
-  }
-}
-
-export class ProductCategorySave extends ProductCategoryEvent {
-  constructor(readonly model: ProductCategoryModel) {
-    super();
-  }
-}
+export const { Event: ProductCategoryEvent, LoadList: ProductCategoryLoadList, Get: ProductCategoryGet, Save: ProductCategorySave, Update: ProductCategoryUpdate, Delete: ProductCategoryDelete } = productCategoryFamily;
+export type ProductCategoryEvent = Of<typeof productCategoryFamily, 'Event'>;
 
 /** A new category with a picked picture: the picture is uploaded first. */
 export class ProductCategoryWithImageSave extends ProductCategoryEvent {
@@ -28,15 +13,6 @@ export class ProductCategoryWithImageSave extends ProductCategoryEvent {
     readonly imageFile: PickedFile,
     readonly model: ProductCategoryModel,
     readonly imageBytes: Uint8Array | undefined,
-  ) {
-    super();
-  }
-}
-
-export class ProductCategoryUpdate extends ProductCategoryEvent {
-  constructor(
-    readonly guid: string,
-    readonly model: ProductCategoryModel,
   ) {
     super();
   }
@@ -50,18 +26,6 @@ export class ProductCategoryWithImageUpdate extends ProductCategoryEvent {
     readonly imageFile: PickedFile,
     readonly imageBytes: Uint8Array,
   ) {
-    super();
-  }
-}
-
-export class ProductCategoryDelete extends ProductCategoryEvent {
-  constructor(readonly guid: string) {
-    super();
-  }
-}
-
-export class ProductCategoryGet extends ProductCategoryEvent {
-  constructor(readonly guid: string) {
     super();
   }
 }

@@ -1,11 +1,12 @@
-import { Equatable } from '../../platform/equatable';
+import type { Of } from '../record-family';
 import type { ProductCategoryModel } from '../../model/product-category-model';
+import { recordFamily } from '../record-family';
 
-export abstract class ProductCategoryState extends Equatable {}
+export const productCategoryFamily = recordFamily<ProductCategoryModel, 'ProductCategory'>('ProductCategory');
 
-export class ProductCategoryInitial extends ProductCategoryState {}
-
-export class ProductCategoryInProgress extends ProductCategoryState {}
+export const { State: ProductCategoryState, Initial: ProductCategoryInitial, InProgress: ProductCategoryInProgress, GetInProgress: ProductCategoryGetInProgress, GetSuccess: ProductCategoryGetSuccess, GetFailed: ProductCategoryGetFailed, SaveInProgress: ProductCategorySaveInProgress, SaveSuccess: ProductCategorySaveSuccess, SaveFailed: ProductCategorySaveFailed, UpdateInProgress: ProductCategoryUpdateInProgress,
+  UpdateSuccess: ProductCategoryUpdateSuccess, UpdateFailed: ProductCategoryUpdateFailed, DeleteInProgress: ProductCategoryDeleteInProgress, DeleteSuccess: ProductCategoryDeleteSuccess, DeleteFailed: ProductCategoryDeleteFailed } = productCategoryFamily;
+export type ProductCategoryState = Of<typeof productCategoryFamily, 'State'>;
 
 /** The whole flat list in reply order. */
 export class ProductCategoryLoadSuccess extends ProductCategoryState {
@@ -15,52 +16,6 @@ export class ProductCategoryLoadSuccess extends ProductCategoryState {
 }
 
 export class ProductCategoryLoadFailed extends ProductCategoryState {
-  constructor(readonly message: string) {
-    super();
-  }
-}
-
-export class ProductCategorySaveInProgress extends ProductCategoryState {}
-
-export class ProductCategorySaveSuccess extends ProductCategoryState {}
-
-export class ProductCategorySaveFailed extends ProductCategoryState {
-  constructor(readonly message: string) {
-    super();
-  }
-}
-
-export class ProductCategoryUpdateInProgress extends ProductCategoryState {}
-
-export class ProductCategoryUpdateSuccess extends ProductCategoryState {}
-
-export class ProductCategoryUpdateFailed extends ProductCategoryState {
-  constructor(readonly message: string) {
-    super();
-  }
-}
-
-export class ProductCategoryDeleteInProgress extends ProductCategoryState {}
-
-export class ProductCategoryDeleteSuccess extends ProductCategoryState {}
-
-/** The service answered the delete with success false; a failed request emits nothing. */
-export class ProductCategoryDeleteFailed extends ProductCategoryState {
-  constructor(readonly message: string) {
-    super();
-  }
-}
-
-export class ProductCategoryGetInProgress extends ProductCategoryState {}
-
-export class ProductCategoryGetSuccess extends ProductCategoryState {
-  constructor(readonly model: ProductCategoryModel) {
-    super();
-  }
-}
-
-/** The service answered the get without success; `message` is always "Category Not Found". */
-export class ProductCategoryGetFailed extends ProductCategoryState {
   constructor(readonly message: string) {
     super();
   }

@@ -1,87 +1,60 @@
-import { Bloc } from '../../platform/bloc';
+import { answering } from '../../platform/equatable';
 import type { Emitter } from '../../platform/bloc';
 import { QrModel } from '../../model/qr-model';
-import { errorText } from '../../repositories/client';
+import type { ApiResponse } from '../../repositories/client';
 import { JsonRepository } from '../../repositories/json-repository';
 import { QrPaymentRepository } from '../../repositories/qr-payment-repository';
-import { imageUploadFailed, noImageFound, RecordHandlers, serviceMessage, statesByName, uploadedUri, wholeText } from '../record-handlers';
-import { QrBulkSave, QrDelete, QrDeleteMany, QrGet, QrLoadList, QrSave, QrSaveWithImage, QrUpdate, QrWithImageUpdate } from './qr-event';
-import type { QrEvent } from './qr-event';
-import * as S from './qr-state';
+import { imageUploadFailed, noImageFound, RecordBloc, Refused, serviceMessage, uploadedUri } from '../record-bloc';
+import { QrBulkSave, QrSaveWithImage, QrWithImageUpdate } from './qr-event';
+import { QrSaveFailed, QrUpdateFailed, qrFamily } from './qr-state';
 import type { QrState } from './qr-state';
 
-type Emit = Emitter<QrState>;
-
-/** QR payment providers; logos are uploaded through the settings repository. */
-export class QrBloc extends Bloc<QrEvent, QrState> {
-  readonly repository: QrPaymentRepository;
-  readonly jsonRepository: JsonRepository;
-  private readonly steps = new RecordHandlers<QrModel, QrState>(
-    statesByName(S, 'Qr'),
-    QrModel.schema,
-    { loadNotFound: 'Qr Not Found', getNotFound: 'Qr Not Found', notSaved: 'Qr Not Saved', notUpdated: 'Qr Not Updated', notDeleted: 'Qr Not Deleted' },
-    { failedGetShown: false, failedDeleteShown: false, updateMessage: wholeText, bulkMessage: serviceMessage },
-  );
-
-  constructor(repository = new QrPaymentRepository(), jsonRepository = new JsonRepository()) {
-    super(new S.QrInitial());
-    this.repository = repository;
-    this.jsonRepository = jsonRepository;
+export class QrBloc extends RecordBloc<QrModel, 'Qr'> {
+  constructor(
+    readonly repository = new QrPaymentRepository(),
+    readonly jsonRepository = new JsonRepository(),
+  ) {
+    super(
+      qrFamily,
+      {
+        schema: QrModel.schema,
+        loadNotFound: 'Qr Not Found',
+        saveMessage: serviceMessage,
+        bulkMessage: serviceMessage,
+        failedDeleteUntold: true,
+        failedDeleteManyUntold: true,
+      },
+      {
+        // Every page asks for the fixed page size; the event's limit is not sent.
+        list: (_limit, offset, search) => repository.getQrPaymentList(offset, search),
+        get: (guid) => repository.getQrPayment(guid),
+        save: (model) => repository.saveQrPayment(model),
+        update: (guid, model) => repository.updateQrPayment(guid, model),
+        delete: (guid) => repository.deleteQrPayment(guid),
+        deleteMany: (guids) => repository.deleteQrPaymentMany(guids),
+      },
+    );
     const r = repository;
-    const h = this.steps;
-    // Every page asks for the fixed page size; the event's limit is not sent.
-    this.on(QrLoadList, (e, emit) => h.load(() => r.getQrPaymentList(e.offset, e.search), e.offset, e.search, emit));
-    this.on(QrSave, (e, emit) => h.save(() => r.saveQrPayment(e.model), emit));
-    this.on(QrBulkSave, (e, emit) => h.saveBulk(() => r.saveQrPaymentBulk(e.list), emit));
-    this.on(QrSaveWithImage, (e, emit) => this.onQrSaveWithImage(e, emit));
-    this.on(QrUpdate, (e, emit) => h.update(() => r.updateQrPayment(e.guid, e.model), emit));
-    this.on(QrWithImageUpdate, (e, emit) => this.onQrWithImageUpdate(e, emit));
-    this.on(QrDelete, (e, emit) => h.delete(() => r.deleteQrPayment(e.guid), emit));
-    this.on(QrDeleteMany, (e, emit) => h.deleteMany(() => r.deleteQrPaymentMany(e.guid), emit));
-    this.on(QrGet, (e, emit) => h.get(() => r.getQrPayment(e.guid), emit));
+    this.on(QrBulkSave, (e, emit) => this.store(e, emit, 'bulk', () => r.saveQrPaymentBulk(e.list)));
+    this.on(QrSaveWithImage, (e, emit) => this.store(e, emit, 'save', () => this.withLogo(e, emit, noImageFound, new QrSaveFailed(''), () => r.saveQrPayment(e.model))));
+    this.on(QrWithImageUpdate, (e, emit) =>
+      this.store(e, emit, 'update', () => this.withLogo(e, emit, imageUploadFailed, new QrUpdateFailed(''), () => r.updateQrPayment(e.guid, e.model))),
+    );
   }
 
-  /** The logo's address, "" when there are no bytes or the upload was refused (which `refused` reports). */
-  private async logoUri(imageFile: QrSaveWithImage['imageFile'], imageBytes: Uint8Array, refused: () => void): Promise<string> {
-    if (imageBytes.length === 0) return '';
-    const uri = uploadedUri(await this.jsonRepository.uploadImage(imageFile, imageBytes));
-    if (uri === undefined) refused();
-    return uri ?? '';
-  }
-
-  private async onQrSaveWithImage(event: QrSaveWithImage, emit: Emit): Promise<void> {
-    emit(new S.QrSaveInProgress());
-    if (event.imageBytes.length === 0) {
-      emit(new S.QrSaveFailed(noImageFound));
-      return;
-    }
-    try {
-      const uri = await this.logoUri(event.imageFile, event.imageBytes, () => emit(new S.QrSaveFailed('')));
-      if (uri === '') {
-        emit(new S.QrSaveFailed(imageUploadFailed));
-        return;
-      }
-      event.model.logo = uri;
-    } catch (error) {
-      emit(new S.QrSaveFailed(serviceMessage(errorText(error))));
-      return;
-    }
-    await this.steps.sendSave(() => this.repository.saveQrPayment(event.model), emit);
-  }
-
-  private async onQrWithImageUpdate(event: QrWithImageUpdate, emit: Emit): Promise<void> {
-    emit(new S.QrUpdateInProgress());
-    try {
-      const uri = await this.logoUri(event.imageFile, event.imageBytes, () => emit(new S.QrUpdateFailed('')));
-      if (uri === '') {
-        emit(new S.QrUpdateFailed(imageUploadFailed));
-        return;
-      }
-      event.model.logo = uri;
-    } catch (error) {
-      emit(new S.QrUpdateFailed(errorText(error)));
-      return;
-    }
-    await this.steps.sendUpdate(() => this.repository.updateQrPayment(event.guid, event.model), emit);
+  /** Uploads the logo into the record, then stores it; a refused upload is told twice, empty and then as failed. */
+  private async withLogo(
+    event: QrSaveWithImage | QrWithImageUpdate,
+    emit: Emitter<QrState>,
+    noBytes: string,
+    refusal: QrState,
+    store: () => Promise<ApiResponse>,
+  ): Promise<ApiResponse | Refused> {
+    if (event.imageBytes.length === 0) return new Refused(noBytes);
+    const uri = uploadedUri(await this.jsonRepository.uploadImage(event.imageFile, event.imageBytes));
+    if (uri instanceof Refused) emit(answering(refusal, event));
+    if (uri instanceof Refused || uri === '') return new Refused(imageUploadFailed);
+    event.model.logo = uri;
+    return store();
   }
 }

@@ -1,24 +1,10 @@
-import { Equatable } from '../../platform/equatable';
-import type { QrModel } from '../../model/qr-model';
+import type { Of } from '../record-family';
 import type { PickedFile } from '../../platform/photo-picker';
+import type { QrModel } from '../../model/qr-model';
+import { qrFamily } from './qr-state';
 
-export abstract class QrEvent extends Equatable {}
-
-export class QrLoadList extends QrEvent {
-  constructor(
-    readonly limit: number,
-    readonly offset: number,
-    readonly search: string,
-  ) {
-    super();
-  }
-}
-
-export class QrSave extends QrEvent {
-  constructor(readonly model: QrModel) {
-    super();
-  }
-}
+export const { Event: QrEvent, LoadList: QrLoadList, Get: QrGet, Save: QrSave, Update: QrUpdate, Delete: QrDelete, DeleteMany: QrDeleteMany } = qrFamily;
+export type QrEvent = Of<typeof qrFamily, 'Event'>;
 
 /** Creates several providers in one request (the template import). */
 export class QrBulkSave extends QrEvent {
@@ -38,15 +24,6 @@ export class QrSaveWithImage extends QrEvent {
   }
 }
 
-export class QrUpdate extends QrEvent {
-  constructor(
-    readonly guid: string,
-    readonly model: QrModel,
-  ) {
-    super();
-  }
-}
-
 /** Uploads the logo, then replaces the provider. */
 export class QrWithImageUpdate extends QrEvent {
   constructor(
@@ -55,25 +32,6 @@ export class QrWithImageUpdate extends QrEvent {
     readonly imageFile: PickedFile,
     readonly imageBytes: Uint8Array,
   ) {
-    super();
-  }
-}
-
-export class QrDelete extends QrEvent {
-  constructor(readonly guid: string) {
-    super();
-  }
-}
-
-/** `guid` holds the guidfixed of every record to delete. */
-export class QrDeleteMany extends QrEvent {
-  constructor(readonly guid: string[]) {
-    super();
-  }
-}
-
-export class QrGet extends QrEvent {
-  constructor(readonly guid: string) {
     super();
   }
 }

@@ -1,52 +1,10 @@
-import { Equatable } from '../../platform/equatable';
-import type { SaleChannelModel } from '../../model/sale-channel-model';
+import type { Of } from '../record-family';
 import type { PickedFile } from '../../platform/photo-picker';
+import type { SaleChannelModel } from '../../model/sale-channel-model';
+import { saleChannelFamily } from './sale-channel-state';
 
-export abstract class SaleChannelEvent extends Equatable {}
-
-export class SaleChannelLoadList extends SaleChannelEvent {
-  constructor(
-    readonly limit: number,
-    readonly offset: number,
-    readonly search: string,
-  ) {
-    super();
-  }
-}
-
-export class SaleChannelGet extends SaleChannelEvent {
-  constructor(readonly guid: string) {
-    super();
-  }
-}
-
-export class SaleChannelSave extends SaleChannelEvent {
-  constructor(readonly model: SaleChannelModel) {
-    super();
-  }
-}
-
-export class SaleChannelUpdate extends SaleChannelEvent {
-  constructor(
-    readonly guid: string,
-    readonly model: SaleChannelModel,
-  ) {
-    super();
-  }
-}
-
-export class SaleChannelDelete extends SaleChannelEvent {
-  constructor(readonly guid: string) {
-    super();
-  }
-}
-
-/** `guid` holds the guidfixed of every record to delete. */
-export class SaleChannelDeleteMany extends SaleChannelEvent {
-  constructor(readonly guid: string[]) {
-    super();
-  }
-}
+export const { Event: SaleChannelEvent, LoadList: SaleChannelLoadList, Get: SaleChannelGet, Save: SaleChannelSave, Update: SaleChannelUpdate, Delete: SaleChannelDelete, DeleteMany: SaleChannelDeleteMany } = saleChannelFamily;
+export type SaleChannelEvent = Of<typeof saleChannelFamily, 'Event'>;
 
 /** Uploads the logo, then creates the channel. */
 export class SaleChannelWithImageSave extends SaleChannelEvent {

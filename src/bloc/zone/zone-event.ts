@@ -1,17 +1,8 @@
-import { Equatable } from '../../platform/equatable';
+import type { Of } from '../record-family';
+import { zoneFamily } from './zone-state';
 
-export abstract class ZoneEvent extends Equatable {}
-
-/** The repository asks for the first 1000 zones whatever these say. */
-export class ZoneLoadList extends ZoneEvent {
-  constructor(
-    readonly limit: number,
-    readonly offset: number,
-    readonly search: string,
-  ) {
-    super();
-  }
-}
+export const { Event: ZoneEvent, LoadList: ZoneLoadList } = zoneFamily;
+export type ZoneEvent = Of<typeof zoneFamily, 'Event'>;
 
 /** What the screens send to fill their zone drop-downs. */
 export const zoneLoadAll = new ZoneLoadList(1000, 0, '');

@@ -1,11 +1,11 @@
-import { Equatable } from '../../platform/equatable';
+import type { Of } from '../record-family';
 import type { ZoneDataModel } from '../../model/table-model';
+import { recordFamily } from '../record-family';
 
-export abstract class ZoneState extends Equatable {}
+export const zoneFamily = recordFamily<ZoneDataModel, 'Zone'>('Zone');
 
-export class ZoneInitial extends ZoneState {}
-
-export class ZoneInProgress extends ZoneState {}
+export const { State: ZoneState, Initial: ZoneInitial, InProgress: ZoneInProgress } = zoneFamily;
+export type ZoneState = Of<typeof zoneFamily, 'State'>;
 
 export class ZoneLoadSuccess extends ZoneState {
   constructor(readonly list: ZoneDataModel[]) {
