@@ -1,29 +1,11 @@
-import { test as base, expect } from '@playwright/test';
-import { rm } from 'node:fs/promises';
+import { expect } from '@playwright/test';
 import { expectNoSeriousA11yViolations } from './a11y';
-import { startStack } from './stack';
-import type { Stack } from './stack';
-import { buildTestPage } from './test-pages';
+import { testOnPage } from './test-pages';
 import { look, openShop, pageErrors } from './steps';
 import { demoShopIds } from '../local-service/seed/session.ts';
 
 // The station-template form opens this picker; until it is built, a test page opens it after the shop is chosen.
-const test = base.extend<{ stack: Stack }, { pickerStack: Stack }>({
-  pickerStack: [
-    async ({}, use) => {
-      const distDir = await buildTestPage('pickers');
-      const stack = await startStack({ distDir });
-      await use(stack);
-      await stack.stop();
-      await rm(distDir, { recursive: true, force: true });
-    },
-    { scope: 'worker', timeout: 120_000 },
-  ],
-  stack: async ({ pickerStack }, use) => {
-    await pickerStack.standIn.reset();
-    await use(pickerStack);
-  },
-});
+const test = testOnPage('pickers');
 
 const picked = (page: import('@playwright/test').Page) => page.getByRole('status', { name: 'picked' });
 const pickerRows = (page: import('@playwright/test').Page) => page.getByRole('rowgroup', { name: 'เลือกสื่อหน้าจอ POS' }).getByRole('row');

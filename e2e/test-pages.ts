@@ -1,9 +1,12 @@
-import { mkdtemp } from 'node:fs/promises';
+import { mkdtemp, rm } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { build } from 'vite';
+import { test as base } from '@playwright/test';
+import { startStack } from './stack';
+import type { Stack } from './stack';
 import { languageKeysPlugin } from '../scripts/language-keys-plugin.ts';
 
 const repo = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -23,4 +26,24 @@ export async function buildTestPage(name: string): Promise<string> {
     build: { outDir, emptyOutDir: true, chunkSizeWarningLimit: 5000 },
   });
   return outDir;
+}
+
+/** Browser tests against a stack that serves the test page `name` in place of the app, built once per worker. */
+export function testOnPage(name: string) {
+  return base.extend<{ stack: Stack }, { pageStack: Stack }>({
+    pageStack: [
+      async ({}, use) => {
+        const distDir = await buildTestPage(name);
+        const stack = await startStack({ distDir });
+        await use(stack);
+        await stack.stop();
+        await rm(distDir, { recursive: true, force: true });
+      },
+      { scope: 'worker', timeout: 120_000 },
+    ],
+    stack: async ({ pageStack }, use) => {
+      await pageStack.standIn.reset();
+      await use(pageStack);
+    },
+  });
 }

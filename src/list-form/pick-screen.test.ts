@@ -1,4 +1,4 @@
-import { PickController } from './pick-screen';
+import { gridColumns, PickController } from './pick-screen';
 
 interface Rec {
   guidfixed: string;
@@ -55,9 +55,30 @@ describe('the pick screen', () => {
     h.scheduled[0]!();
     expect(h.requests.at(-1)).toBe('500 0 "z"');
     h.controller.loaded([rec('late')], { offset: 1, search: '' });
+    // Until the search answers, "not_found" is not said.
+    expect(h.state().answered).toBe(false);
     h.controller.loaded([], { offset: 0, search: 'z' });
     expect(h.state().rows).toEqual([]);
     expect(h.state().highlighted).toBe('a');
+    expect(h.state().answered).toBe(true);
+  });
+
+  it('says nothing was found only once the load has answered, and not for a page answered by another screen', () => {
+    const h = harness();
+    h.controller.start();
+    h.controller.loaded([], { offset: 0, search: 'other' });
+    expect(h.state().answered).toBe(false);
+    h.controller.loaded([], { offset: 0, search: '' });
+    expect(h.state().answered).toBe(true);
+  });
+
+  it.each([
+    [390, 2],
+    [800, 2],
+    [801, 4],
+    [1280, 4],
+  ])('a grid %i px wide has %i cells a line', (width, columns) => {
+    expect(gridColumns(width)).toBe(columns);
   });
 
   it('a whole list is searched here, and a search after closing does nothing', () => {

@@ -16,11 +16,16 @@
  * back with no value. `loaded` is the state class whose `list` is shown (with `offset` and `search`
  * when the controller names its load); every other state is ignored, failures included.
  * `paging: 'whole'` is for a controller that sends every row at once: the search then looks
- * through `searchTexts` here instead of asking again.
+ * through `searchTexts` here instead of asking again. `search: false` shows no search box;
+ * `grid` draws the rows as cells, 2 a line up to 800 px and 4 above, instead of the columns;
+ * `bar: 'default'` gives the app bar the toolkit's own colour. Once a load has answered and no
+ * row is there to show, the list says "not_found".
  */
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import type { JSX } from 'react';
+import type { JSX, ReactNode } from 'react';
 import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import Typography from '@mui/material/Typography';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import { language, setSystemLanguage, theme } from '../global';
 import { useBloc } from '../platform/bloc-react';
@@ -31,6 +36,8 @@ import { RecordHeader, RecordList } from './record-list';
 import type { Column } from './record-list';
 import type { ResourceBloc } from './resource';
 import { BarAction, ScreenBar, SearchRow } from './panes';
+import { splitWidth } from './config-screen';
+import { useWindowSize } from '../screens/shell-pieces';
 
 /** The list event: its class, or a maker for an event that takes more than limit, offset and search. */
 type PickLoad =
@@ -49,6 +56,17 @@ interface PickRows<R, V> {
   cancelled(): V;
   paging?: 'pages' | 'whole';
   searchTexts?(record: R): string[];
+  /** false: no search box. */
+  search?: boolean;
+  /** Rows drawn as cells of a grid instead of the columns. */
+  grid?: { cell(record: R): ReactNode };
+  /** 'default': the app bar in the toolkit's own colour rather than the theme's bar colour. */
+  bar?: 'theme' | 'default';
+}
+
+/** Grid cells a line: 2 up to the split width, 4 above it. */
+export function gridColumns(width: number): number {
+  return width > splitWidth ? 4 : 2;
 }
 
 export interface PickState<R> {
@@ -56,6 +74,8 @@ export interface PickState<R> {
   shown: R[];
   highlighted: string;
   search: string;
+  /** A load of the rows shown has answered. */
+  answered: boolean;
 }
 
 /** The pick screen's list without drawing: paging, search, the highlight. */
@@ -76,7 +96,7 @@ export class PickController<R> {
     },
   ) {
     this.loader = new ListLoader(send);
-    this.current = { rows: [], shown: [], highlighted: '', search: initialSearch };
+    this.current = { rows: [], shown: [], highlighted: '', search: initialSearch, answered: false };
   }
 
   getState = (): PickState<R> => this.current;
@@ -122,7 +142,7 @@ export class PickController<R> {
       if (this.whole) {
         this.set({ search: text });
       } else {
-        this.set({ rows: [] });
+        this.set({ rows: [], answered: false });
         this.load(text);
       }
     }, searchDelayMs);
@@ -131,9 +151,12 @@ export class PickController<R> {
   /** A page of the picker's load; one for another screen's load, or an older search, is not taken. */
   loaded(list: R[], answers: { offset?: number; search?: string }): void {
     if (this.closed || !this.loader.accept(this.whole ? {} : answers)) return;
-    if (list.length === 0) return;
+    if (list.length === 0) {
+      if (!this.current.answered) this.set({ answered: true });
+      return;
+    }
     const rows = this.whole ? list : [...this.current.rows, ...list];
-    this.set({ rows, highlighted: this.description.key(rows[0]!) });
+    this.set({ rows, highlighted: this.description.key(rows[0]!), answered: true });
   }
 
   close(): void {
@@ -182,42 +205,85 @@ export function PickScreen<R, V>(props: { description: PickDescription<R, V>; in
     };
   }, [bloc, controller, d.loaded]);
 
+  const nothing = state.answered && state.shown.length === 0;
   return (
     <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: '#fff' }}>
       <ScreenBar
         title={language(d.title)}
-        color={theme.appBarColor.css}
+        color={d.bar === 'default' ? 'primary.main' : theme.appBarColor.css}
         leading={
           <BarAction label={language('back')} onClick={() => navigator.pop(d.cancelled())}>
             <ArrowBackIcon />
           </BarAction>
         }
       />
-      <Box sx={{ bgcolor: theme.appBarColor.css, pb: 0.5 }}>
-        <SearchRow
-          value={text}
-          autoFocus
-          onChange={(next) => {
-            setText(next);
-            controller.typeSearch(next);
-          }}
-        />
-      </Box>
-      <Box role="grid" aria-label={language(d.title)} sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
-        <RecordHeader columns={d.columns} fontSize={14} checkColumn={false} look="plain" />
-        <RecordList
-          label={language(d.title)}
-          rows={state.shown}
-          columns={d.columns}
-          rowKey={d.key}
-          currentKey={state.highlighted}
-          fontSize={14}
-          lineSpace={0}
-          look="plain"
-          onTap={(record) => navigator.pop(d.picked(record))}
-          onEnd={() => controller.scrolledToEnd()}
-        />
-      </Box>
+      {d.search !== false && (
+        <Box sx={{ bgcolor: theme.appBarColor.css, pb: 0.5 }}>
+          <SearchRow
+            value={text}
+            autoFocus
+            onChange={(next) => {
+              setText(next);
+              controller.typeSearch(next);
+            }}
+          />
+        </Box>
+      )}
+      {d.grid ? (
+        <PickGrid description={d} rows={state.shown} highlighted={state.highlighted} nothing={nothing} onTap={(record) => navigator.pop(d.picked(record))} />
+      ) : (
+        <Box role="grid" aria-label={language(d.title)} sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
+          <RecordHeader columns={d.columns} fontSize={14} checkColumn={false} look="plain" />
+          {nothing ? (
+            <NothingFound />
+          ) : (
+            <RecordList
+              label={language(d.title)}
+              rows={state.shown}
+              columns={d.columns}
+              rowKey={d.key}
+              currentKey={state.highlighted}
+              fontSize={14}
+              lineSpace={0}
+              look="plain"
+              onTap={(record) => navigator.pop(d.picked(record))}
+              onEnd={() => controller.scrolledToEnd()}
+            />
+          )}
+        </Box>
+      )}
+    </Box>
+  );
+}
+
+function NothingFound(): JSX.Element {
+  return <Typography sx={{ p: 2, color: 'text.secondary' }}>{language('not_found')}</Typography>;
+}
+
+/** The rows as cells, a tap picks one; the whole list is drawn, as a grid's lists are short. */
+function PickGrid<R, V>(props: { description: PickDescription<R, V>; rows: R[]; highlighted: string; nothing: boolean; onTap(record: R): void }): JSX.Element {
+  const { description: d } = props;
+  const { width } = useWindowSize();
+  if (props.nothing) return <NothingFound />;
+  return (
+    <Box
+      role="list"
+      aria-label={language(d.title)}
+      sx={{ flex: 1, minHeight: 0, overflowY: 'auto', p: 1, display: 'grid', gap: 1, alignContent: 'start', gridTemplateColumns: `repeat(${gridColumns(width)}, minmax(0, 1fr))` }}
+    >
+      {props.rows.map((record) => {
+        const key = d.key(record);
+        return (
+          <Box role="listitem" key={key}>
+            <ButtonBase
+              onClick={() => props.onTap(record)}
+              sx={{ width: '100%', p: 1, borderRadius: 1, border: '1px solid #e0e0e0', bgcolor: key === props.highlighted ? '#b2ebf2' : '#fff', display: 'block', textAlign: 'left' }}
+            >
+              {d.grid!.cell(record)}
+            </ButtonBase>
+          </Box>
+        );
+      })}
     </Box>
   );
 }

@@ -17,9 +17,15 @@ import { useNavigator } from '../../../src/platform/navigator';
 import type { AppNavigator } from '../../../src/platform/navigator';
 import { salesControllers } from '../../../src/bloc/sales-controllers';
 import { openPosMediaPicker } from '../../../src/screen-search/pos-media-search-screen';
+import { openSaleChannelPicker } from '../../../src/screen-search/salechannels-search-screen';
+import { openQrPicker } from '../../../src/screen-search/qr-search-screen';
+import { openBookBankPicker } from '../../../src/screen-search/book-bank-select-screen';
 
 const pickers: Record<string, (navigator: AppNavigator) => Promise<unknown>> = {
   'POS media': (navigator) => openPosMediaPicker(navigator, ''),
+  'sale channel': (navigator) => openSaleChannelPicker(navigator),
+  'QR provider': (navigator) => openQrPicker(navigator),
+  'bank account': (navigator) => openBookBankPicker(navigator),
 };
 
 function PickerOpeners(): JSX.Element {

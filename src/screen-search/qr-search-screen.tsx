@@ -1,0 +1,77 @@
+import type { JSX } from 'react';
+import { packName } from '../global';
+import type { AppNavigator } from '../platform/navigator';
+import { QrModel } from '../model/qr-model';
+import { QrBloc } from '../bloc/qr/qr-bloc';
+import { QrDelete, QrDeleteMany, QrGet, QrLoadList, QrSave, QrUpdate } from '../bloc/qr/qr-event';
+import {
+  QrDeleteFailed,
+  QrDeleteManyFailed,
+  QrDeleteManySuccess,
+  QrDeleteSuccess,
+  QrGetFailed,
+  QrGetSuccess,
+  QrLoadFailed,
+  QrLoadSuccess,
+  QrSaveFailed,
+  QrSaveSuccess,
+  QrUpdateFailed,
+  QrUpdateSuccess,
+} from '../bloc/qr/qr-state';
+import { openPicker, PickScreen } from '../list-form/pick-screen';
+import type { PickDescription } from '../list-form/pick-screen';
+import type { Resource } from '../list-form/resource';
+import { salesControllers } from '../bloc/sales-controllers';
+
+/** The shop's QR payment providers, as their screen and their picker both reach them. */
+export const qrResource: Resource<QrModel> = {
+  bloc: QrBloc,
+  key: (provider) => provider.guidfixed,
+  events: { load: QrLoadList, get: QrGet, save: QrSave, update: QrUpdate, delete: QrDelete, deleteMany: QrDeleteMany },
+  states: {
+    loaded: QrLoadSuccess,
+    loadFailed: QrLoadFailed,
+    got: QrGetSuccess,
+    getFailed: QrGetFailed,
+    saved: QrSaveSuccess,
+    saveFailed: QrSaveFailed,
+    updated: QrUpdateSuccess,
+    updateFailed: QrUpdateFailed,
+    deleted: QrDeleteSuccess,
+    deleteFailed: QrDeleteFailed,
+    deletedMany: QrDeleteManySuccess,
+    deleteManyFailed: QrDeleteManyFailed,
+  },
+};
+
+/** A field-by-field copy; the lists are the record's own, as a station template's entry takes them. */
+export function copyQr(provider: QrModel): QrModel {
+  return new QrModel({ ...provider });
+}
+
+/** A tap gives a copy of the provider with all its fields; the back arrow an empty record of no kind. */
+export const qrPick: PickDescription<QrModel, QrModel> = {
+  bloc: qrResource.bloc,
+  load: QrLoadList,
+  loaded: QrLoadSuccess,
+  title: 'search_qr_provider',
+  columns: [
+    { header: 'qr_code_code', flex: 5, cell: (provider) => provider.code },
+    { header: 'qr_code_name', flex: 10, cell: (provider) => packName(provider.qrnames) },
+  ],
+  key: qrResource.key,
+  picked: copyQr,
+  cancelled: () => new QrModel({ qrtype: 0, isactive: true, closeqr: 0 }),
+};
+
+export function QrSearchScreen({ initialSearch }: { initialSearch: string }): JSX.Element {
+  return <PickScreen description={qrPick} initialSearch={initialSearch} />;
+}
+
+/** Pushes the QR-provider picker; undefined when it was closed by the system's back action. */
+export function openQrPicker(navigator: AppNavigator, initialSearch = ''): Promise<QrModel | undefined> {
+  return openPicker(navigator, qrPick, initialSearch);
+}
+
+export default QrSearchScreen;
+export const controllers = salesControllers;
