@@ -91,8 +91,8 @@ test.describe('replies that come back late', () => {
 test.describe('a menu uncovered again', () => {
   test('back after a shop switch shows the shop now selected, not the one the menu was made for', async ({ page, stack }) => {
     await page.goto(stack.appUrl);
-    // The second demo shop has no name of its own, so its menu's title is empty.
-    await openShop(page, kitchen, '');
+    // The second demo shop has no name of its own: its menu is titled by its names, as the shop list shows it.
+    await openShop(page, kitchen);
     await page.getByRole('button', { name: 'เลือกร้านค้า' }).click();
     await page.getByRole('button', { name: coffee }).click();
     await expect(page.locator('[data-route="/menu"]')).toHaveCount(2);
