@@ -102,6 +102,28 @@ test.describe('the kitchen screen', () => {
     expect(body).toMatchObject({ zones: ['GONE', 'VIP'], printers: ['P1'] });
   });
 
+  test('a kitchen tapped before, whose read fails, leaves the form to the kitchen tapped since', async ({ page, stack }) => {
+    let failCold!: () => void;
+    const coldFails = new Promise<void>((resolve) => (failCold = resolve));
+    await page.route('**/api/restaurant/kitchen/grandma-kitchen-cold', async (route) => {
+      await coldFails;
+      await route.fulfill({ status: 500, json: { message: 'down' } });
+    });
+    const releaseHot = await holdReplies(page, '**/api/restaurant/kitchen/grandma-kitchen-hot');
+    await openKitchens(page, stack.appUrl);
+    // Both reads are under way; the list stays in view until one answers.
+    await row(page, 'COLD').dblclick();
+    await row(page, 'HOT').dblclick();
+    const coldAnswered = page.waitForResponse((r) => r.url().endsWith('/grandma-kitchen-cold'));
+    failCold();
+    await coldAnswered;
+    releaseHot();
+    await expect(page.getByRole('textbox', { name: 'รหัสครัว' })).toHaveValue('HOT');
+    await expect(pickedZones(page)).toHaveText([hall, terrace]);
+    await expect(page.getByRole('alert')).toHaveCount(0);
+    await look(page, 'kitchen-late-failure');
+  });
+
   test('zones that arrive after the kitchen are shown by their names', async ({ page, stack }) => {
     const release = await holdReplies(page, '**/api/restaurant/zone*');
     await openKitchens(page, stack.appUrl);
