@@ -18,6 +18,7 @@
  *     stay out of the start bundle:
  *
  *       '/kitchen': lazyRoute(() => import('./screens/config/kitchen-screen')),
+  '/posmedia': lazyRoute(() => import('./screens/config/pos-media/pos-media-screen')),
  *
  *  Pickers pushed as unnamed routes take the same shape: `const KitchenPick = lazyScreen(() =>
  *  import('../screen-search/kitchen-pick'))`, then `navigator.push(<KitchenPick ... />)`. A heavy library
@@ -43,6 +44,7 @@ export const routes: Record<string, RouteBuilder> = {
   '/config_system': lazyRoute(() => import('./screens/config/config-screen')),
   '/addproducttokitchen': lazyRoute(() => import('./screens/config/add-product-to-kitchen-screen')),
   '/kitchen': lazyRoute(() => import('./screens/config/kitchen-screen')),
+  '/posmedia': lazyRoute(() => import('./screens/config/pos-media/pos-media-screen')),
 };
 
 export const homeRoute = '/loginshop';

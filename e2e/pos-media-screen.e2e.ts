@@ -1,0 +1,164 @@
+import type { Locator, Page, Request, Response } from '@playwright/test';
+import { test, expect } from './fixtures';
+import { expectNoSeriousA11yViolations } from './a11y';
+import { look, openFromMenu, openShop, pageErrors } from './steps';
+
+const png = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==', 'base64');
+
+const list = (page: Page) => page.getByRole('rowgroup', { name: 'สื่อหน้าจอ POS' });
+const row = (page: Page, code: string) => list(page).getByRole('row').filter({ has: page.getByRole('cell', { name: code, exact: true }) });
+const form = (page: Page) => page.getByRole('form');
+const block = (page: Page, n: number) => form(page).getByRole('group', { name: `รูปภาพ ${n}` });
+const button = (scope: Page | Locator, name: string) => scope.getByRole('button', { name, exact: true });
+const snack = (page: Page, text: string) => page.getByRole('alert').filter({ hasText: text });
+const narrow = (page: Page) => (page.viewportSize()?.width ?? 0) <= 800;
+
+async function openPosMedia(page: Page, appUrl: string): Promise<void> {
+  await openShop(page, appUrl);
+  await openFromMenu(page, 'สื่อหน้าจอ POS', '/posmedia');
+  await expect(row(page, 'MORNING')).toBeVisible();
+}
+
+/** The body of the next request of `method` to "/pos/media". */
+function nextSetRequest(page: Page, method: string): Promise<Request> {
+  return page.waitForRequest((r) => r.method() === method && /\/pos\/media(\/[^/]*)?$/.test(new URL(r.url()).pathname) && !r.url().includes('/list'));
+}
+
+async function pickPicture(page: Page, scope: Locator, name: string): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await button(scope, 'เลือกจากคลังภาพ').click();
+  await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: png });
+}
+
+async function pickDay(page: Page, scope: Locator, label: string, day: string): Promise<void> {
+  await button(scope, label).click();
+  const picker = page.getByRole('dialog');
+  await picker.getByRole('gridcell', { name: day, exact: true }).click();
+  await button(picker, 'OK').click();
+  await expect(picker).toBeHidden();
+}
+
+async function pickTime(page: Page, scope: Locator, label: string, hour: number, minute: number): Promise<void> {
+  await button(scope, label).click();
+  const picker = page.getByRole('dialog');
+  await picker.getByRole('option', { name: `${hour} hour${hour === 1 ? '' : 's'}`, exact: true }).click();
+  await picker.getByRole('option', { name: `${minute} minute${minute === 1 ? '' : 's'}`, exact: true }).click();
+  await button(picker, 'OK').click();
+  await expect(picker).toBeHidden();
+}
+
+/** Ticks and unticks days in the order given, then confirms. */
+async function toggleDays(page: Page, scope: Locator, days: string[]): Promise<void> {
+  await scope.getByRole('textbox', { name: 'วันที่แสดง' }).click();
+  const dialog = page.getByRole('dialog');
+  for (const day of days) await dialog.getByRole('checkbox', { name: day }).click();
+  await button(dialog, 'ยืนยัน').click();
+  await expect(dialog).toBeHidden();
+}
+
+/** The page cannot be scrolled sideways, nor can the edit pane. */
+async function expectNoSidewaysScroll(page: Page): Promise<void> {
+  const widths = await page.evaluate(() => {
+    const pane = document.querySelector('form');
+    return { page: document.documentElement.scrollWidth, window: window.innerWidth, pane: pane ? pane.scrollWidth - pane.clientWidth : 0 };
+  });
+  expect(widths.page).toBeLessThanOrEqual(widths.window);
+  expect(widths.pane).toBeLessThanOrEqual(0);
+}
+
+test.describe('the POS media screen', () => {
+  test('makes a set with two scheduled pictures, then changes a day and a time of one', async ({ page, stack }) => {
+    const errors = pageErrors(page);
+    await openPosMedia(page, stack.appUrl);
+    await look(page, 'pos-media-list');
+    await expectNoSeriousA11yViolations(page);
+
+    await button(page, 'เพิ่ม').click();
+    await form(page).getByRole('textbox', { name: 'รหัสสื่อ' }).fill('lunch-1');
+    await form(page).getByRole('textbox', { name: 'คำอธิบาย (Thai)' }).first().fill('มื้อกลางวัน');
+    await button(form(page), 'เพิ่มรูปภาพ').click();
+    await button(form(page), 'เพิ่มรูปภาพ').click();
+    await expect(block(page, 2)).toBeVisible();
+
+    const first = block(page, 1);
+    await pickPicture(page, first, 'rice.png');
+    await first.getByRole('textbox', { name: 'คำอธิบาย (Thai)' }).fill('ข้าวมันไก่');
+    await pickDay(page, first, 'วันที่เริ่ม', '10');
+    await pickDay(page, first, 'วันที่สิ้นสุด', '20');
+    await pickTime(page, first, 'เวลาเริ่ม', 10, 0);
+    await pickTime(page, first, 'เวลาสิ้นสุด', 14, 30);
+    await first.getByRole('textbox', { name: 'เวลาแสดง (วินาที)' }).fill('8');
+    // Every day is chosen for a new picture: Saturday and Sunday are taken off.
+    await toggleDays(page, first, ['6 - วันเสาร์', '7 - วันอาทิตย์']);
+    await expect(first.getByRole('textbox', { name: 'วันที่แสดง' })).toHaveValue('1 - วันจันทร์, 2 - วันอังคาร, 3 - วันพุธ, 4 - วันพฤหัสบดี, 5 - วันศุกร์');
+    await expectNoSidewaysScroll(page);
+    await expectNoSeriousA11yViolations(page);
+
+    const second = block(page, 2);
+    await pickPicture(page, second, 'noodles.png');
+    await second.getByRole('textbox', { name: 'คำอธิบาย (Thai)' }).fill('ก๋วยเตี๋ยว');
+    await pickTime(page, second, 'เวลาเริ่ม', 11, 0);
+    // Not later than the from-time: refused and emptied.
+    await pickTime(page, second, 'เวลาสิ้นสุด', 9, 0);
+    await expect(snack(page, 'เวลาสิ้นสุดต้องหลังเวลาเริ่ม')).toBeVisible();
+    await expect(second.getByRole('textbox', { name: 'เวลาสิ้นสุด' })).toHaveValue('');
+    await pickTime(page, second, 'เวลาสิ้นสุด', 13, 0);
+
+    await look(page, 'pos-media-new');
+
+    // What the uploads did, in order, and their answers.
+    const uploads: string[] = [];
+    const answers: Response[] = [];
+    page.on('request', (r) => {
+      if (r.url().endsWith('/upload/images')) uploads.push('asked');
+    });
+    page.on('response', (r) => {
+      if (!r.url().endsWith('/upload/images')) return;
+      uploads.push('answered');
+      answers.push(r);
+    });
+    const uriOf = async (answer: Response) => ((await answer.json()) as { data: { uri: string } }).data.uri;
+    const saved = nextSetRequest(page, 'POST');
+    await button(form(page), 'บันทึก').click();
+    const body = (await saved).postDataJSON();
+    await expect(snack(page, 'บันทึกสำเร็จ')).toBeVisible();
+    // The two pictures went up one after the other, in row order, before the set.
+    expect(uploads).toEqual(['asked', 'answered', 'asked', 'answered']);
+    expect(body.code).toBe('LUNCH-1');
+    expect(body.description).toEqual([
+      { code: 'th', name: 'มื้อกลางวัน' },
+      { code: 'en', name: '' },
+    ]);
+    expect(body.resources).toHaveLength(2);
+    const [a, b] = body.resources;
+    expect(a).toMatchObject({ daysofweek: [1, 2, 3, 4, 5], displaytime: 8, fromTime: '10:00', toTime: '14:30', mediaType: 0 });
+    expect(a.fromDate).toMatch(/^\d{4}-\d\d-\d\dT\d\d:00:00\.000Z$/);
+    expect(new Date(a.fromDate).getDate()).toBe(10);
+    expect(new Date(a.toDate).getDate()).toBe(20);
+    expect(b).toMatchObject({ daysofweek: [1, 2, 3, 4, 5, 6, 7], displaytime: 5, fromDate: '', toDate: '', fromTime: '11:00', toTime: '13:00' });
+    expect([a.uri, b.uri]).toEqual([await uriOf(answers[0]!), await uriOf(answers[1]!)]);
+
+    // Reopened: the stored set, its pictures served by the stand-in.
+    if (narrow(page)) await button(page, 'ย้อนกลับ').click();
+    await row(page, 'LUNCH-1').dblclick();
+    await expect(form(page).getByRole('textbox', { name: 'รหัสสื่อ' })).toHaveValue('LUNCH-1');
+    await expect(block(page, 1).getByRole('img')).toHaveJSProperty('complete', true);
+    expect(await block(page, 1).getByRole('img').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+    await expect(block(page, 1).getByRole('textbox', { name: 'เวลาสิ้นสุด' })).toHaveValue('14:30');
+    await toggleDays(page, block(page, 1), ['6 - วันเสาร์']);
+    await pickTime(page, block(page, 2), 'เวลาสิ้นสุด', 15, 45);
+    await look(page, 'pos-media-edit');
+    const updated = nextSetRequest(page, 'PUT');
+    await button(form(page), 'บันทึก').click();
+    const stored = (await updated).postDataJSON();
+    await expect(snack(page, 'แก้ไขสำเร็จ')).toBeVisible();
+    // Nothing new to upload: each row keeps its stored picture, the untouched dates go back as they came.
+    expect(uploads).toHaveLength(4);
+    expect(stored.resources).toEqual([
+      { ...a, daysofweek: [1, 2, 3, 4, 5, 6] },
+      { ...b, toTime: '15:45' },
+    ]);
+    await look(page, 'pos-media-updated');
+    expect(errors).toEqual([]);
+  });
+});
