@@ -148,6 +148,8 @@ test.describe('the POS media screen', () => {
     await toggleDays(page, block(page, 1), ['6 - วันเสาร์']);
     await pickTime(page, block(page, 2), 'เวลาสิ้นสุด', 15, 45);
     await look(page, 'pos-media-edit');
+    await block(page, 1).scrollIntoViewIfNeeded();
+    await look(page, 'pos-media-edit-first');
     const updated = nextSetRequest(page, 'PUT');
     await button(form(page), 'บันทึก').click();
     const stored = (await updated).postDataJSON();
@@ -160,5 +162,52 @@ test.describe('the POS media screen', () => {
     ]);
     await look(page, 'pos-media-updated');
     expect(errors).toEqual([]);
+  });
+
+  test('shows a stored set with the pictures the stand-in serves; in show mode only the camera and the schedule can be used', async ({ page, stack }) => {
+    await openPosMedia(page, stack.appUrl);
+    await row(page, 'EVENING').click();
+    await expect(page.getByRole('heading', { name: 'แสดง สื่อหน้าจอ POS' })).toBeVisible();
+    await expect(block(page, 2)).toBeVisible();
+    for (const n of [1, 2]) {
+      const img = block(page, n).getByRole('img');
+      await expect.poll(() => img.evaluate((element: HTMLImageElement) => element.complete && element.naturalWidth)).toBeGreaterThan(0);
+    }
+    const first = block(page, 1);
+    await expect(first.getByRole('textbox', { name: 'คำอธิบาย (Thai)' })).toHaveValue('ชาเย็น 1 แถม 1');
+    await expect(first.getByRole('textbox', { name: 'คำอธิบาย (Thai)' })).not.toBeEditable();
+    // 17:00 UTC on 31 December is 1 January where the browser runs at UTC+7; here the test's own zone decides.
+    const shownDay = await page.evaluate(() => new Date('2026-12-31T17:00:00.000Z').toLocaleDateString('en-GB'));
+    await expect(first.getByRole('textbox', { name: 'วันที่เริ่ม' })).toHaveValue(shownDay);
+    await expect(first.getByRole('textbox', { name: 'วันที่แสดง' })).toHaveValue('7 - วันอาทิตย์, 1 - วันจันทร์');
+    await expect(button(first, 'ลบรูปภาพนี้')).toHaveCount(0);
+    await expect(button(first, 'เลือกจากคลังภาพ')).toHaveCount(0);
+    await expect(button(first, 'ถ่ายรูป')).toBeVisible();
+    await first.scrollIntoViewIfNeeded();
+    await look(page, 'pos-media-show');
+    await expectNoSidewaysScroll(page);
+    await expectNoSeriousA11yViolations(page);
+  });
+
+  test('refuses a file that is not a picture before anything is sent', async ({ page, stack }) => {
+    await openPosMedia(page, stack.appUrl);
+    await row(page, 'EVENING').dblclick();
+    await expect(block(page, 1)).toBeVisible();
+    let uploads = 0;
+    page.on('request', (r) => {
+      if (r.url().endsWith('/upload/images')) uploads++;
+    });
+    const chooser = page.waitForEvent('filechooser');
+    await button(block(page, 1), 'เลือกจากคลังภาพ').click();
+    await (await chooser).setFiles({ name: 'menu.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4') });
+    await expect(snack(page, 'ไฟล์นี้ไม่ใช่รูปภาพ')).toBeVisible();
+    await expect(block(page, 1).getByRole('img')).toHaveAttribute('src', /\/templates\/media\/iced-tea\.svg$/);
+    const updated = nextSetRequest(page, 'PUT');
+    await button(form(page), 'บันทึก').click();
+    expect((await updated).postDataJSON().resources.map((r: { uri: string }) => r.uri.replace(/^.*\/templates\//, ''))).toEqual([
+      'media/iced-tea.svg',
+      'media/happy-hour.svg',
+    ]);
+    expect(uploads).toBe(0);
   });
 });

@@ -12,14 +12,6 @@ import { chooseDays, displayTimeOf, saveEvent, shownDays } from './pos-media-for
 
 const server = setupApiTest();
 
-const zone = process.env.TZ;
-beforeAll(() => {
-  process.env.TZ = 'Asia/Bangkok';
-});
-afterAll(() => {
-  process.env.TZ = zone;
-});
-
 const thai = (name: string) => [new LanguageDataModel({ code: 'th', name })];
 const stored = 'http://pictures/stored.png';
 /** A row as the form holds it: a day picked (its UTC midnight), a date as stored in another form. */

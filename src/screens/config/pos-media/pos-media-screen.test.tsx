@@ -3,6 +3,7 @@ import { act, configure, fireEvent, screen, waitFor, within } from '@testing-lib
 import { HttpResponse, http } from 'msw';
 import { setupApiTest, testServiceApi } from '../../../test-support/api';
 import { layOutLists, renderConfigScreen } from '../../../test-support/config-screen';
+import { useTimeZone } from '../../../test-support/time-zone';
 import { pickPhoto, PictureRefused } from '../../../platform/photo-picker';
 import PosMediaScreen, { controllers } from './pos-media-screen';
 
@@ -120,12 +121,14 @@ async function newSetWithOneRow() {
 }
 
 describe('the POS media screen', () => {
+  useTimeZone('Asia/Bangkok');
+
   it('shows stored days and dates as stored and, untouched, sends them back as they came', async () => {
     const sent = serve();
     await openScreen();
     await openInEdit('AM');
     expect(daysOf(1)).toBe('7 - sunday, 1 - monday');
-    expect((inBlock(1).getByRole('textbox', { name: 'from_date' }) as HTMLInputElement).value).toMatch(/^(30\/11|01\/12)\/2026$/);
+    expect((inBlock(1).getByRole('textbox', { name: 'from_date' }) as HTMLInputElement).value).toBe('01/12/2026');
     // An emptied display time keeps the last whole number.
     fireEvent.change(inBlock(1).getByRole('textbox', { name: 'display_time' }), { target: { value: '' } });
     tap('save');
