@@ -1,7 +1,6 @@
 import { useMemo, type ReactNode } from 'react';
-import { CssBaseline, ThemeProvider, createTheme } from '@mui/material';
-import { blue } from '@mui/material/colors';
-import { enUS, thTH } from '@mui/material/locale';
+import { CssBaseline, ThemeProvider } from '@mui/material';
+import { appTheme } from './app-theme';
 import { BlocProvider, BlocRegistry } from './platform/bloc-react';
 import { NavigatorHost } from './platform/navigator';
 import { homeRoute, routes } from './routes';
@@ -25,23 +24,10 @@ export function createBlocRegistry(): BlocRegistry {
   return registry;
 }
 
-/** The controls' own texts follow the device: Thai on a Thai device, English otherwise. */
-const controlTexts = typeof navigator !== 'undefined' && navigator.language.toLowerCase().startsWith('th') ? thTH : enUS;
-
-const frameTheme = createTheme(
-  {
-    // The swatch's darker shade: white on its middle one, or it on white, is too faint to read (3.1:1).
-    palette: { primary: { light: blue[300], main: blue[700], dark: blue[900] } },
-    typography: { fontFamily: '"IBM Plex Sans Thai", "Noto Sans Lao", system-ui, -apple-system, "Segoe UI", Roboto, sans-serif' },
-    transitions: { duration: { standard: 200 } },
-  },
-  controlTexts,
-);
-
 export function MyApp({ registry }: { registry?: BlocRegistry } = {}): ReactNode {
   const blocs = useMemo(() => registry ?? createBlocRegistry(), [registry]);
   return (
-    <ThemeProvider theme={frameTheme}>
+    <ThemeProvider theme={appTheme}>
       <CssBaseline />
       <BlocProvider registry={blocs}>
         <NavigatorHost routes={routes} initialRoute={homeRoute} />

@@ -40,6 +40,13 @@ export class TableModel {
   }
 }
 
+const tableListSchema = field.records(TableModel);
+
+/** A list reply's rows; one bad row fails the whole list. */
+export function readTableList(json: unknown): TableModel[] {
+  return readJson(tableListSchema, json);
+}
+
 /** A zone's printer; kept only so that a zone reads whole. */
 export class PrinterModel {
   guidfixed = '';

@@ -1,0 +1,62 @@
+// The list benchmark's floor: the shop's tables fetched once, read with the app's own list reader and
+// drawn as a bare virtualised list with the same row markup (two-line cut, Thai font, containment).
+// The address and token come in the fragment: "#api=...&token=...".
+import { createRoot } from 'react-dom/client';
+import { useRef, useState, useEffect } from 'react';
+import CssBaseline from '@mui/material/CssBaseline';
+import { ThemeProvider } from '@mui/material/styles';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import '../../src/zod-setup';
+import '../../src/app-fonts';
+import { appTheme } from '../../src/app-theme';
+import { readTableList } from '../../src/model/table-model';
+import type { TableModel } from '../../src/model/table-model';
+
+const params = new URLSearchParams(location.hash.slice(1));
+const rowHeight = Math.round(16 * 1.5) + 2 * 4;
+const cell = { minWidth: 0, overflow: 'hidden', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', wordBreak: 'break-word' } as const;
+
+function Rows({ rows }: { rows: TableModel[] }) {
+  const scroller = useRef<HTMLDivElement | null>(null);
+  const virtualizer = useVirtualizer({ count: rows.length, getScrollElement: () => scroller.current, estimateSize: () => rowHeight, overscan: 4, useFlushSync: false });
+  return (
+    <div ref={scroller} role="rowgroup" style={{ height: '100dvh', overflowY: 'auto', position: 'relative', contain: 'strict' }}>
+      <div style={{ height: virtualizer.getTotalSize(), position: 'relative', width: '100%' }}>
+        {virtualizer.getVirtualItems().map((item) => {
+          const table = rows[item.index]!;
+          return (
+            <div
+              key={item.key}
+              ref={virtualizer.measureElement}
+              data-index={item.index}
+              role="row"
+              style={{ position: 'absolute', top: 0, left: 0, width: '100%', display: 'flex', gap: 8, lineHeight: 1.5, contain: 'layout paint style', transform: `translateY(${item.start}px)`, padding: '4px 10px', fontSize: 16, background: item.index % 2 ? '#fff' : '#F3F7FA' }}
+            >
+              <div role="cell" style={{ ...cell, flex: 5 }}>{table.number}</div>
+              <div role="cell" style={{ ...cell, flex: 5 }}>{table.names[0]?.name ?? ''}</div>
+            </div>
+          );
+        })}
+      </div>
+    </div>
+  );
+}
+
+function List() {
+  const [rows, setRows] = useState<TableModel[] | null>(null);
+  useEffect(() => {
+    void (async () => {
+      const reply = await fetch(`${params.get('api')}/restaurant/table`, { headers: { authorization: `Bearer ${params.get('token')}` } });
+      const body = JSON.parse(await reply.text()) as { data: unknown };
+      setRows(readTableList(body.data));
+    })();
+  }, []);
+  return rows ? <Rows rows={rows} /> : null;
+}
+
+createRoot(document.getElementById('root')!).render(
+  <ThemeProvider theme={appTheme}>
+    <CssBaseline />
+    <List />
+  </ThemeProvider>,
+);
