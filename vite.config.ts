@@ -3,11 +3,13 @@ import react from '@vitejs/plugin-react';
 import { compression, defineAlgorithm } from 'vite-plugin-compression2';
 import { constants } from 'node:zlib';
 import { languageKeysPlugin } from './scripts/language-keys-plugin.ts';
+import { screenChunks } from './scripts/screen-chunks.ts';
 
 export default defineConfig({
   plugins: [
     react(),
     languageKeysPlugin(),
+    screenChunks(),
     // Each text file also as .br and .gz beside it, made once here: the app server sends them as they are.
     // Fonts (woff2) and pictures are compressed already.
     compression({

@@ -14,11 +14,11 @@
  *     `provide` keeps the first factory, so modules sharing a controller (a screen and its picker) may
  *     both offer it; the controller is made on its first `useBloc` and kept for the run. Shared sets of
  *     controllers live beside the controllers (`bloc/catalogue-controllers.ts`); call them from yours.
- *  2. Add one line below, with a dynamic import so that the screen, its controllers and its libraries
- *     stay out of the start bundle:
+ *  2. Add one line to `featureRoutes`, with a dynamic import so that the screen, its controllers and
+ *     its libraries stay out of the start bundle, and the text key of its title, shown in its app bar
+ *     while its code loads (the menu fetches every feature screen's code in the background):
  *
- *       '/kitchen': lazyRoute(() => import('./screens/config/kitchen-screen')),
-  '/posmedia': lazyRoute(() => import('./screens/config/pos-media/pos-media-screen')),
+ *       '/kitchen': lazyRoute(() => import('./screens/config/kitchen-screen'), { title: 'kitchen' }),
  *
  *  Pickers pushed as unnamed routes take the same shape: `const KitchenPick = lazyScreen(() =>
  *  import('../screen-search/kitchen-pick'))`, then `navigator.push(<KitchenPick ... />)`. A heavy library
@@ -27,24 +27,31 @@
  */
 import type { RouteBuilder } from './platform/navigator';
 import { LoginShop } from './screens/usersystem/login-shop';
-import { MenuScreen } from './screens/menu-screen';
-import { lazyRoute } from './utils/lazy-screen';
+import { lazyRoute, type LazyRoute } from './utils/lazy-screen';
+
+/** The menu, fetched behind the sign-in screen (see start-up). */
+export const menuRoute = lazyRoute(() => import('./screens/menu-screen'));
+
+/** The feature screens; `title` is the app bar's text key, shown while a screen's code still loads. */
+export const featureRoutes: Record<string, LazyRoute> = {
+  '/product': lazyRoute(() => import('./screens/config/product-barcode-screen'), { title: 'barcode' }),
+  '/productcategory': lazyRoute(() => import('./screens/config/product-category-screen'), { title: 'product_category' }),
+  '/table': lazyRoute(() => import('./screens/config/table-screen'), { title: 'Table' }),
+  '/qrcodeorder': lazyRoute(() => import('./screens/config/qrcode-order-screen'), { title: 'qr_code_order' }),
+  '/productunit': lazyRoute(() => import('./screens/config/product-unit-screen'), { title: 'product_unit' }),
+  '/productcategorylist': lazyRoute(() => import('./screens/config/product-category-list-screen'), { title: 'product_category' }),
+  '/company': lazyRoute(() => import('./screens/config/company-screen'), { title: 'company' }),
+  '/config_system': lazyRoute(() => import('./screens/config/config-screen'), { title: 'system_config' }),
+  '/addproducttokitchen': lazyRoute(() => import('./screens/config/add-product-to-kitchen-screen'), { title: 'add_product_to_kitchen' }),
+  '/kitchen': lazyRoute(() => import('./screens/config/kitchen-screen'), { title: 'kitchen' }),
+  '/posmedia': lazyRoute(() => import('./screens/config/pos-media/pos-media-screen'), { title: 'pos_media' }),
+};
 
 /** Route names and their screens; each push builds the screen afresh. */
 export const routes: Record<string, RouteBuilder> = {
   '/loginshop': () => <LoginShop />,
-  '/menu': () => <MenuScreen />,
-  '/product': lazyRoute(() => import('./screens/config/product-barcode-screen')),
-  '/productcategory': lazyRoute(() => import('./screens/config/product-category-screen')),
-  '/table': lazyRoute(() => import('./screens/config/table-screen')),
-  '/qrcodeorder': lazyRoute(() => import('./screens/config/qrcode-order-screen')),
-  '/productunit': lazyRoute(() => import('./screens/config/product-unit-screen')),
-  '/productcategorylist': lazyRoute(() => import('./screens/config/product-category-list-screen')),
-  '/company': lazyRoute(() => import('./screens/config/company-screen')),
-  '/config_system': lazyRoute(() => import('./screens/config/config-screen')),
-  '/addproducttokitchen': lazyRoute(() => import('./screens/config/add-product-to-kitchen-screen')),
-  '/kitchen': lazyRoute(() => import('./screens/config/kitchen-screen')),
-  '/posmedia': lazyRoute(() => import('./screens/config/pos-media/pos-media-screen')),
+  '/menu': menuRoute,
+  ...featureRoutes,
 };
 
 export const homeRoute = '/loginshop';

@@ -65,13 +65,14 @@ describe('start-up', () => {
     expect(opened).toEqual([KeyValueStore.defaultContainer, 'tilvara', appConfigContainer]);
     expect(global.deviceConfig).toEqual(stored);
     expect(global.theme.buttonNoColor.css).toBe('#a9d6e5');
-    expect(initializeApp).toHaveBeenCalledTimes(1);
     expect(rendered).toEqual([]);
     expect(global.uiLanguageCode).toBe('en');
 
     answer([['pos', 'save', 'บันทึก', '', '', 'Save']]);
     await done;
     expect(rendered).toHaveLength(1);
+    // The cloud platform starts behind the first screen, once.
+    await vi.waitFor(() => expect(initializeApp).toHaveBeenCalledTimes(1));
     expect(global.uiLanguageCode).toBe('th');
     expect(global.language('save')).toBe('บันทึก');
   });
@@ -88,8 +89,8 @@ describe('start-up', () => {
 
     await mainApp(root);
 
-    expect(errors).toHaveBeenCalledTimes(1);
     expect(rendered).toHaveLength(1);
+    await vi.waitFor(() => expect(errors).toHaveBeenCalledTimes(1));
     expect(isValidElement(rendered[0]) && rendered[0].type).toBe(MyApp);
     expect(Environment.shared.config.reportApi).toBe('http://127.0.0.1:9/api/apireport');
     expect(global.theme.appBarColor.css).toBe('#bd4a35');

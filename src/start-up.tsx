@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
 import type { Root } from 'react-dom/client';
-import { initializeApp } from 'firebase/app';
 import { loadInstallationSettings, setInstallationSettings, SettingsError } from './app-config';
 import { initializeEnvironmentConfig } from './environment';
 import { DefaultFirebaseOptions } from './firebase-options';
@@ -8,6 +7,8 @@ import { KeyValueStore } from './platform/key-value-store';
 import { deviceConfigLoad, languageSelect, setUiLanguageCode, themeSelect } from './global';
 import { googleMultiLanguageSheetLoad } from './utils/google-sheet';
 import { MyApp } from './main-app';
+import { menuRoute } from './routes';
+import { whenNetworkIdle } from './platform/network-idle';
 import { SettingsProblem } from './screens/settings-problem';
 
 /** The start-up sequence; each step is awaited before the next, and the root view comes last. */
@@ -25,14 +26,25 @@ export async function mainApp(root: Root, wrap: (app: ReactNode) => ReactNode = 
   // The list settings this device chose last time, before any list is drawn.
   await deviceConfigLoad();
   themeSelect();
-  try {
-    initializeApp(DefaultFirebaseOptions.currentPlatform);
-  } catch (error) {
-    // Nothing else depends on the cloud platform, so start-up goes on without it.
-    console.error('cloud platform not initialised:', error instanceof Error ? error.message : error);
-  }
   await googleMultiLanguageSheetLoad();
   setUiLanguageCode('th');
   languageSelect();
   root.render(wrap(<MyApp />));
+  // Behind the first screen: the menu comes next on every sign-in.
+  void whenNetworkIdle().then(() => menuRoute.preload());
+  void startCloudPlatform();
+}
+
+/**
+ * The cloud platform, started once the first screen is up: nothing on it draws or waits for it, so
+ * its code stays out of the start and is fetched behind the first screen. Never fails.
+ */
+export async function startCloudPlatform(): Promise<void> {
+  try {
+    const { initializeApp } = await import('firebase/app');
+    initializeApp(DefaultFirebaseOptions.currentPlatform);
+  } catch (error) {
+    // Nothing else depends on the cloud platform, so the app goes on without it.
+    console.error('cloud platform not initialised:', error instanceof Error ? error.message : error);
+  }
 }

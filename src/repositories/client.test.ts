@@ -4,6 +4,7 @@ import { ApiResponse, Client, readDecodedText, readJsonObject, baseAddress, erro
 import { setupApiTest, signInWithToken, testServiceApi } from '../test-support/api';
 import { serviceLocator, TokenInvalidReceiver } from '../service-locator';
 import { outcomeAtTimeout } from '../test-support/requests';
+import { whenNetworkIdle } from '../platform/network-idle';
 
 const server = setupApiTest();
 const url = `${testServiceApi}/things`;
@@ -167,5 +168,29 @@ describe('the Authorization header', () => {
     await signInWithToken('t2');
     await readJsonObject(() => client.init().get('/things') as Promise<never>);
     expect(seen).toEqual([null, 'Bearer t2']);
+  });
+});
+
+describe('the network going quiet', () => {
+  const quiet = async () => {
+    let done = false;
+    void whenNetworkIdle(20).then(() => (done = true));
+    await new Promise((resolve) => setTimeout(resolve, 60));
+    return done;
+  };
+
+  it.each([
+    ['answers', () => HttpResponse.json({ success: true })],
+    ['fails with 500', () => HttpResponse.json({ message: 'boom' }, { status: 500 })],
+    ['cannot be reached', () => HttpResponse.error()],
+  ])('waits for a request under way, and no longer once it %s', async (_name, reply) => {
+    let answer!: () => void;
+    const held = new Promise<void>((resolve) => (answer = resolve));
+    server.use(http.get(url, async () => (await held, reply())));
+    const call = new Client().init().get('/things').catch(() => undefined);
+    expect(await quiet()).toBe(false);
+    answer();
+    await call;
+    expect(await quiet()).toBe(true);
   });
 });

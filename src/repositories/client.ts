@@ -4,6 +4,7 @@ import { Environment } from '../environment';
 import { KeyValueStore } from '../platform/key-value-store';
 import { serviceLocator, TokenInvalidReceiver } from '../service-locator';
 import { field, readJson } from '../model/json';
+import { requestStarted } from '../platform/network-idle';
 
 /** No request waits for ever: a hanging one would keep a screen under its loading overlay. */
 export const requestTimeoutMs = 30_000;
@@ -50,26 +51,38 @@ function sentToken(error: AxiosError): string {
   return typeof header === 'string' && header.startsWith('Bearer ') ? header.slice('Bearer '.length) : '';
 }
 
+/** Ends the count of each request under way, by its options. */
+const requestEnds = new WeakMap<object, () => void>();
+const endRequest = (options: object | undefined) => options && requestEnds.get(options)?.();
+
 export class ApiInterceptors {
   install(client: AxiosInstance): void {
     client.interceptors.request.use((options) => {
       const token = storedToken();
       if (token !== '') options.headers.set('Authorization', `Bearer ${token}`);
+      requestEnds.set(options, requestStarted());
       return options;
     });
-    client.interceptors.response.use(undefined, (error: unknown) => {
-      if (
-        error instanceof AxiosError &&
-        error.response?.status === 401 &&
-        // A late 401 to a request of an earlier session is that request's failure alone:
-        // it must not end the session signed in since.
-        sentToken(error) === storedToken() &&
-        serviceLocator.isRegistered(TokenInvalidReceiver)
-      ) {
-        serviceLocator.get(TokenInvalidReceiver).tokenInvalid();
-      }
-      return Promise.reject(error);
-    });
+    client.interceptors.response.use(
+      (response) => {
+        endRequest(response.config);
+        return response;
+      },
+      (error: unknown) => {
+        endRequest(error instanceof AxiosError ? error.config : undefined);
+        if (
+          error instanceof AxiosError &&
+          error.response?.status === 401 &&
+          // A late 401 to a request of an earlier session is that request's failure alone:
+          // it must not end the session signed in since.
+          sentToken(error) === storedToken() &&
+          serviceLocator.isRegistered(TokenInvalidReceiver)
+        ) {
+          serviceLocator.get(TokenInvalidReceiver).tokenInvalid();
+        }
+        return Promise.reject(error);
+      },
+    );
   }
 }
 

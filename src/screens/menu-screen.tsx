@@ -43,6 +43,8 @@ import { GetProfile, UpdateProfile } from '../bloc/profile/profile-event';
 import { GetProfileSuccess, UpdateProfileFailed, UpdateProfileInProgress, UpdateProfileSuccess } from '../bloc/profile/profile-state';
 import { ProfileModel } from '../model/profile-model';
 import { flagAsset, showFailure, storedShopName, storedText, useWindowSize } from './shell-pieces';
+import { featureRoutes } from '../routes';
+import { prefetchScreens } from '../utils/prefetch-screens';
 import { SelectShopScreen } from './select-shop-screen';
 import { SelectLanguageScreen } from './select-language-screen';
 
@@ -266,6 +268,9 @@ export function MenuScreen(): JSX.Element {
     setHeader('Tilvara');
   }, []);
 
+  // Once the menu is up, every screen's code is fetched behind it, so that none opens on a blank page.
+  useEffect(() => void prefetchScreens(Object.values(featureRoutes)), []);
+
   useBlocListener(loginBloc, (state) => {
     if (state instanceof LogoutFailed && signingOut.current) showFailure('logout_failed', state.message);
     if (state instanceof LogoutSuccess) {
@@ -388,3 +393,5 @@ export function MenuScreen(): JSX.Element {
     </Box>
   );
 }
+
+export default MenuScreen;

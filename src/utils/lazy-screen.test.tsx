@@ -5,6 +5,7 @@ import { Bloc } from '../platform/bloc';
 import { BlocProvider, BlocRegistry, useBloc, useBlocState } from '../platform/bloc-react';
 import { NavigatorHost, useNavigator, type AppNavigator } from '../platform/navigator';
 import { lazyRoute, lazyScreen, type ScreenModule } from './lazy-screen';
+import { themeSelect } from '../global';
 
 class CountBloc extends Bloc<object, number> {
   constructor(start: number) {
@@ -138,5 +139,43 @@ describe('lazy routes', () => {
     act(() => void nav.pushNamed('/kitchen'));
     expect(await screen.findByText('kitchen 5')).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('screens fetched ahead', () => {
+  it('a preloaded screen draws at once, without a loading wait, and its module is fetched once', async () => {
+    const load = vi.fn(async () => counterModule(2));
+    const Screen = lazyScreen(load);
+    await Screen.preload();
+    await Screen.preload();
+    mount(<Screen label="tables" />);
+    expect(screen.getByText('tables 2')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('a failed preload leaves the first draw to fetch again', async () => {
+    const load = vi.fn().mockRejectedValueOnce(new TypeError('offline')).mockResolvedValue(counterModule(4));
+    const Screen = lazyScreen(load as () => Promise<ScreenModule<{ label: string }>>);
+    await Screen.preload();
+    mount(<Screen label="units" />);
+    expect(await screen.findByText('units 4')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it('a route still loading shows its app bar with its title and a back arrow that goes back', async () => {
+    const fetch = deferredModule();
+    let nav!: AppNavigator;
+    function Home() {
+      nav = useNavigator();
+      return <p>home</p>;
+    }
+    themeSelect();
+    const routes = { '/home': () => <Home />, '/unit': lazyRoute(fetch.load as () => Promise<ScreenModule>, { title: 'product_unit' }) };
+    mount(<NavigatorHost routes={routes} initialRoute="/home" />);
+    act(() => void nav.pushNamed('/unit'));
+    expect(await screen.findByRole('heading', { name: 'product_unit' })).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'back' }));
+    expect(await screen.findByText('home')).toBeTruthy();
+    await vi.waitFor(() => expect(screen.queryByRole('heading', { name: 'product_unit' })).toBeNull());
   });
 });

@@ -1,4 +1,3 @@
-import { useCallback, useReducer, useRef, useState } from 'react';
 import type { JSX, ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -20,51 +19,13 @@ import AddIcon from '@mui/icons-material/Add';
 import DeleteIcon from '@mui/icons-material/Delete';
 import { showDialog } from '../../platform/dialogs';
 import { language } from '../../global';
-import { LanguageDataModel, LanguageModel } from '../../model/language-model';
-import { CreateShopModel, Settings } from '../../model/user-model';
+import { LanguageModel } from '../../model/language-model';
+import type { CreateShopModel } from '../../model/user-model';
+import { emptyRow, namesFor, offeredLanguages, type useCreateShopStepper } from './create-shop-state';
+
+export { freshCreateShopData, languageChoicesList, offeredLanguages, useCreateShopStepper } from './create-shop-state';
 import { flagAsset } from '../shell-pieces';
 
-const choices: [string, string][] = [
-  ['th', 'Thai'],
-  ['en', 'English'],
-  ['zh', 'Chinese'],
-  ['ja', 'Japanese'],
-  ['ko', 'Korean'],
-  ['lo', 'Lao'],
-  ['my', 'Burmese'],
-  ['ms', 'Malaysian'],
-  ['vi', 'Vietnamese'],
-  ['km', 'Khmer'],
-];
-
-/** The ten languages a new shop can be named in, in the order offered. */
-export function languageChoicesList(): LanguageModel[] {
-  return choices.map(([code, name]) => new LanguageModel({ code, codeTranslator: code, name }));
-}
-
-function thaiRow(): LanguageModel {
-  return new LanguageModel({ code: 'th', codeTranslator: 'th', name: 'Thai' });
-}
-
-function emptyRow(): LanguageModel {
-  return new LanguageModel();
-}
-
-/** `names` rebuilt from the language rows: one empty name per row, in row order. */
-function namesFor(model: CreateShopModel): LanguageDataModel[] {
-  return model.settings.languageconfigs.map((row) => new LanguageDataModel({ code: row.code, name: '' }));
-}
-
-export function freshCreateShopData(): CreateShopModel {
-  const model = new CreateShopModel({ settings: new Settings({ languageconfigs: [thaiRow()] }) });
-  model.names = namesFor(model);
-  return model;
-}
-
-/** The languages a row may still take: none that any row already has, its own included. */
-export function offeredLanguages(languageChoices: LanguageModel[], rows: LanguageModel[]): LanguageModel[] {
-  return languageChoices.filter((choice) => !rows.some((row) => row.code === choice.code));
-}
 
 /**
  * A step's title, a button that opens the step. The steps hold forms, so they are no tab list (which may
@@ -86,41 +47,6 @@ function StepHeader(props: { expanded: boolean; onClick: () => void; children: R
   );
 }
 
-export interface CreateShopStepper {
-  createShopData: CreateShopModel;
-  currentStep: number;
-  languageChoices: LanguageModel[];
-  clearDataCreateShop(): void;
-}
-
-/** The stepper's state, kept by the sign-in screen so it lives as long as that screen. */
-export function useCreateShopStepper(): CreateShopStepper & {
-  redraw: () => void;
-  setCurrentStep: (step: number) => void;
-  showErrors: boolean;
-  setShowErrors: (show: boolean) => void;
-} {
-  const data = useRef<CreateShopModel>(freshCreateShopData());
-  const [languageChoices] = useState(languageChoicesList);
-  const [currentStep, setCurrentStep] = useState(0);
-  const [showErrors, setShowErrors] = useState(false);
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const clearDataCreateShop = useCallback(() => {
-    data.current = freshCreateShopData();
-    setShowErrors(false);
-    redraw();
-  }, []);
-  return {
-    createShopData: data.current,
-    currentStep,
-    setCurrentStep,
-    languageChoices,
-    clearDataCreateShop,
-    redraw,
-    showErrors,
-    setShowErrors,
-  };
-}
 
 function LanguageDialog(props: { offered: LanguageModel[]; close: (value?: LanguageModel) => void }): JSX.Element {
   return (

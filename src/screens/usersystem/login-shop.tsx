@@ -39,7 +39,11 @@ import { GetProfile } from '../../bloc/profile/profile-event';
 import { GetProfileSuccess } from '../../bloc/profile/profile-state';
 import type { CreateShopModel, ShopListModel } from '../../model/user-model';
 import { logoAsset, ReconnectingOverlay, shopDisplayName, showFailure, storedText, useOwnShopSelection } from '../shell-pieces';
-import { CreateShopSteps, useCreateShopStepper } from './create-shop';
+import { useCreateShopStepper } from './create-shop-state';
+import { lazyScreen } from '../../utils/lazy-screen';
+
+// Drawn only when the user creates a shop: kept out of the start.
+const CreateShopSteps = lazyScreen(() => import('./create-shop').then((module) => ({ default: module.CreateShopSteps })));
 
 
 const failureRed = '#d32f2f';
