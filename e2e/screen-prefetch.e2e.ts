@@ -26,8 +26,8 @@ test.describe('the screens fetched behind the menu', () => {
     for (const r of seen) if (!/menu-screen/.test(r.url) && !first.has(r.url)) first.set(r.url, r.priority);
     expect(first.size).toBeGreaterThan(5);
     for (const [url, priority] of first) expect(priority, url).toBe('VeryLow');
-    // Run ahead too: the screen's code is not asked for again when it opens.
-    await page.waitForLoadState('networkidle');
+    // Then run ahead, reading it from the cache (its second request); it is not asked for again when it opens.
+    await expect.poll(() => seen.filter((r) => tableScreenCode.test(r.url)).length, { timeout: 15_000 }).toBe(2);
     const before = seen.length;
     await page.getByRole('button', { name: 'โต๊ะ', exact: true }).click();
     await expect(page.locator('[data-route="/table"] [role="row"]').first()).toBeVisible();
