@@ -22,3 +22,13 @@ export async function inSession<T>(request: () => Promise<T>, then: (value: T) =
     failed(error);
   }
 }
+
+/**
+ * Whether the session and shop are still those of when it was made; a request of several calls
+ * (uploads, then the record) stops between them once they changed, so that nothing is stored
+ * for the shop or user of the new session.
+ */
+export function sessionCheck(): () => boolean {
+  const stamp = sessionStamp();
+  return () => sessionStamp() === stamp;
+}

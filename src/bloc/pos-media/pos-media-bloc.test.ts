@@ -1,4 +1,4 @@
-import { setupApiTest } from '../../test-support/api';
+import { setupApiTest, signInWithToken } from '../../test-support/api';
 import { recordRequests } from '../../test-support/requests';
 import { byPath, errorMember, harness, noPicture, noReply, notOk, ok, picked, refused, uploaded, uploadsInTurn } from '../../test-support/controller';
 import type { Reply } from '../../test-support/controller';
@@ -143,5 +143,39 @@ describe('updating a set with pictures', () => {
     const states = await setup().run(new E.PosMediaWithImageUpdate('m1', set(2, ['http://img/old.png']), [{ path: '' }, { path: 'b.jpg' }], bytes, slots));
     expect(states).toStrictEqual([new S.PosMediaUpdateInProgress(), outcome]);
     expect(seen).toHaveLength(requests);
+  });
+});
+
+describe('a save with pictures that outlives its session', () => {
+  it.each<[string, () => PosMediaEvent]>([
+    ['a new set', () => new E.PosMediaWithImageSave([{ path: 'a.jpg' }, { path: 'b.jpg' }], set(2), [new Uint8Array([1]), new Uint8Array([2])])],
+    [
+      'a stored set',
+      () =>
+        new E.PosMediaWithImageUpdate('m1', set(2), [{ path: 'a.jpg' }, { path: 'b.jpg' }], [new Uint8Array([1]), new Uint8Array([2])], [
+          new ImagesModel({ uri: '', xorder: 0 }),
+          new ImagesModel({ uri: '', xorder: 1 }),
+        ]),
+    ],
+  ])('%s: sends nothing more once the user signed in again during an upload, and tells nothing', async (_name, event) => {
+    await signInWithToken('first');
+    const seen = recordRequests(
+      server,
+      uploadsInTurn(
+        [
+          (request) => {
+            // The answer comes after another sign-in.
+            void signInWithToken('second');
+            return uploaded('http://img/1.png')(request);
+          },
+          uploaded('http://img/2.png'),
+        ],
+        ok(),
+      ),
+    );
+    const h = setup();
+    const states = await h.run(event());
+    expect(seen.map((r) => [r.path, r.authorization])).toEqual([['/upload/images', 'Bearer first']]);
+    expect(states.map((s) => s.constructor.name)).toEqual([expect.stringMatching(/InProgress$/)]);
   });
 });

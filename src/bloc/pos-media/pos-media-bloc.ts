@@ -3,6 +3,8 @@ import { PosMediaRepository } from '../../repositories/pos-media-repository';
 import { imageUploadFailed, noImageFound, RecordBloc, Refused, serviceMessage, uploadedUri, wholeText } from '../record-bloc';
 import { PosMediaWithImageSave, PosMediaWithImageUpdate } from './pos-media-event';
 import { PosMediaDeleteFailed, posMediaFamily } from './pos-media-state';
+import { sessionCheck } from '../session-guard';
+import { sessionChanged } from '../failure-message';
 
 type Pictures = Pick<PosMediaWithImageSave, 'imageFiles' | 'imageBytesList' | 'model'>;
 
@@ -36,15 +38,17 @@ export class PosMediaBloc extends RecordBloc<PosMediaModel, 'PosMedia'> {
 
   /**
    * Uploads row `row`'s picture into the set. False when the service refused it: the set is then
-   * not sent at all, so it is never stored without a picture the user picked.
+   * not sent at all, so it is never stored without a picture the user picked. False too once the
+   * session changed (a sign-out, a new sign-in, a shop switch): nothing more is sent for it.
    */
-  private async upload(event: Pictures, row: number): Promise<boolean> {
+  private async upload(event: Pictures, row: number, inSession: () => boolean): Promise<boolean> {
+    if (!inSession()) return false;
     const resource = event.model.resources[row];
     const file = event.imageFiles[row];
     const bytes = event.imageBytesList[row];
     if (!resource || !file || !bytes) throw new RangeError(`no picture row ${row}`);
     const uri = uploadedUri(await this.repository.uploadImage(file, bytes));
-    if (uri instanceof Refused) return false;
+    if (uri instanceof Refused || !inSession()) return false;
     resource.uri = uri;
     return true;
   }
@@ -52,10 +56,11 @@ export class PosMediaBloc extends RecordBloc<PosMediaModel, 'PosMedia'> {
   /** Uploads, one after the other in row order, the picture of every row that has a new one; then creates the set. */
   private async saveWithPictures(event: PosMediaWithImageSave) {
     if (event.imageFiles.length === 0) return new Refused(noImageFound);
+    const inSession = sessionCheck();
     let done = 0;
     for (let row = 0; row < event.imageFiles.length; row++) {
       if (event.imageFiles[row]!.path === '') continue;
-      if (!(await this.upload(event, row))) return new Refused(imageUploadFailed);
+      if (!(await this.upload(event, row, inSession))) return new Refused(inSession() ? imageUploadFailed : sessionChanged);
       done++;
     }
     if (done === 0) return new Refused(imageUploadFailed);
@@ -65,11 +70,12 @@ export class PosMediaBloc extends RecordBloc<PosMediaModel, 'PosMedia'> {
   /** Rows with a new picture upload it; rows with a stored one keep it; then the set is replaced. */
   private async updateWithPictures(event: PosMediaWithImageUpdate) {
     if (event.imageSlots.length === 0) return new Refused(noImageFound);
+    const inSession = sessionCheck();
     let done = 0;
     for (const slot of event.imageSlots) {
       const row = slot.xorder;
       if ((event.imageBytesList[row]?.length ?? 0) > 0) {
-        if (!(await this.upload(event, row))) return new Refused(imageUploadFailed);
+        if (!(await this.upload(event, row, inSession))) return new Refused(inSession() ? imageUploadFailed : sessionChanged);
         done++;
       } else if (slot.uri !== '') {
         done++;
