@@ -4,10 +4,7 @@
  * one component given a description; a screen file holds only its description.
  *
  *   const description: ConfigScreenDescription<TableModel, Zones> = {
- *     resource: { bloc: TableBloc, key: (t) => t.guidfixed,
- *                 events: { load: TableLoadList, get: TableGet, save: TableSave, update: TableUpdate,
- *                           delete: TableDelete, deleteMany: TableDeleteMany },
- *                 states: { loaded: TableLoadSuccess, loadFailed: TableLoadFailed, got: TableGetSuccess, ... } },
+ *     resource: recordResource(tableFamily, TableBloc, (t) => t.guidfixed),
  *     title: 'Table',                                     // interface-text keys throughout
  *     columns: [{ header: 'Table_code', flex: 5, cell: (t) => t.number }, ...],
  *     empty: () => new TableModel(),                      // the record of the add mode and the empty form
@@ -18,9 +15,8 @@
  *   };
  *   export default function TableScreen() { return <ConfigScreen description={description} />; }
  *
- * The resource: `events` and `states` name the controller's classes by role (see resource.ts);
- * they must take and carry the usual fields (`LoadList(limit, offset, search)`, `list`, `model`,
- * `message`, and `offset`/`search` on the load outcomes when the controller names its load).
+ * The resource: its record family and the controller of that family (see resource.ts); the
+ * template sends the family's events and hears its states.
  *
  * Own fields: `Fields` is drawn in the edit pane with `FieldProps`: `record` is the record the form
  * edits in place (write its fields directly), `editable` whether the mode allows typing,
@@ -274,14 +270,14 @@ export function useConfigScreen<R, O>(d: ConfigScreenDescription<R, O>) {
   const showDialog = useScreenDialogs();
   const ownRef = useRef<O>(undefined as O);
   const [controller] = useState(() => {
-    const { events } = d.resource;
+    const f = d.resource.family;
     const effects: ScreenEffects<R> = {
-      load: (limit, offset, search) => bloc.add(new events.load(limit, offset, search)),
-      get: (guid) => bloc.add(new events.get(guid)),
-      save: (record) => bloc.add(d.send ? d.send.save(record, ownRef.current) : new events.save(record)),
-      update: (guid, record) => bloc.add(d.send ? d.send.update(guid, record, ownRef.current) : new events.update(guid, record)),
-      delete: (guid) => bloc.add(new events.delete(guid)),
-      deleteMany: (guids) => bloc.add(new events.deleteMany(guids)),
+      load: (limit, offset, search) => bloc.add(new f.LoadList(limit, offset, search)),
+      get: (guid) => bloc.add(new f.Get(guid)),
+      save: (record) => bloc.add(d.send ? d.send.save(record, ownRef.current) : new f.Save(record)),
+      update: (guid, record) => bloc.add(d.send ? d.send.update(guid, record, ownRef.current) : new f.Update(guid, record)),
+      delete: (guid) => bloc.add(new f.Delete(guid)),
+      deleteMany: (guids) => bloc.add(new f.DeleteMany(guids)),
       confirm: async (kind) => (await showDialog<boolean>((close) => <ConfirmDialog kind={kind} close={close} />)) === true,
       notify: showNotice,
       leave: () => {
@@ -299,7 +295,7 @@ export function useConfigScreen<R, O>(d: ConfigScreenDescription<R, O>) {
   useEffect(() => {
     controller.resume();
     const unsubscribe = bloc.subscribe((blocState) => {
-      const outcome = outcomeOf<R>(d.resource.states, blocState);
+      const outcome = outcomeOf<R>(d.resource.family, blocState);
       if (outcome) controller.react(outcome);
     });
     let open = true;
@@ -311,7 +307,7 @@ export function useConfigScreen<R, O>(d: ConfigScreenDescription<R, O>) {
       unsubscribe();
       controller.dispose();
     };
-  }, [bloc, controller, d.resource.states]);
+  }, [bloc, controller, d.resource.family]);
 
   const handle: ScreenHandle<R> = useMemo(() => ({ state, controller, narrow }), [state, controller, narrow]);
   const own = d.useOwn ? d.useOwn(handle) : (undefined as O);

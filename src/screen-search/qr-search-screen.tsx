@@ -3,46 +3,16 @@ import { packName } from '../global';
 import type { AppNavigator } from '../platform/navigator';
 import { QrModel } from '../model/qr-model';
 import { QrBloc } from '../bloc/qr/qr-bloc';
-import { QrDelete, QrDeleteMany, QrGet, QrLoadList, QrSave, QrUpdate } from '../bloc/qr/qr-event';
-import {
-  QrDeleteFailed,
-  QrDeleteManyFailed,
-  QrDeleteManySuccess,
-  QrDeleteSuccess,
-  QrGetFailed,
-  QrGetSuccess,
-  QrLoadFailed,
-  QrLoadSuccess,
-  QrSaveFailed,
-  QrSaveSuccess,
-  QrUpdateFailed,
-  QrUpdateSuccess,
-} from '../bloc/qr/qr-state';
+import { QrLoadList } from '../bloc/qr/qr-event';
+import { QrLoadSuccess, qrFamily } from '../bloc/qr/qr-state';
 import { openPicker, PickScreen } from '../list-form/pick-screen';
 import type { PickDescription } from '../list-form/pick-screen';
+import { recordResource } from '../list-form/resource';
 import type { Resource } from '../list-form/resource';
 import { salesControllers } from '../bloc/sales-controllers';
 
 /** The shop's QR payment providers, as their screen and their picker both reach them. */
-export const qrResource: Resource<QrModel> = {
-  bloc: QrBloc,
-  key: (provider) => provider.guidfixed,
-  events: { load: QrLoadList, get: QrGet, save: QrSave, update: QrUpdate, delete: QrDelete, deleteMany: QrDeleteMany },
-  states: {
-    loaded: QrLoadSuccess,
-    loadFailed: QrLoadFailed,
-    got: QrGetSuccess,
-    getFailed: QrGetFailed,
-    saved: QrSaveSuccess,
-    saveFailed: QrSaveFailed,
-    updated: QrUpdateSuccess,
-    updateFailed: QrUpdateFailed,
-    deleted: QrDeleteSuccess,
-    deleteFailed: QrDeleteFailed,
-    deletedMany: QrDeleteManySuccess,
-    deleteManyFailed: QrDeleteManyFailed,
-  },
-};
+export const qrResource: Resource<QrModel> = recordResource(qrFamily, QrBloc, (provider) => provider.guidfixed);
 
 /** A field-by-field copy; the lists are the record's own, as a station template's entry takes them. */
 export function copyQr(provider: QrModel): QrModel {

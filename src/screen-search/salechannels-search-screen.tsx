@@ -2,61 +2,17 @@ import type { JSX } from 'react';
 import type { AppNavigator } from '../platform/navigator';
 import { SaleChannelModel } from '../model/sale-channel-model';
 import { SaleChannelBloc } from '../bloc/sale-channel/sale-channel-bloc';
-import {
-  SaleChannelDelete,
-  SaleChannelDeleteMany,
-  SaleChannelGet,
-  SaleChannelLoadList,
-  SaleChannelSave,
-  SaleChannelUpdate,
-} from '../bloc/sale-channel/sale-channel-event';
-import {
-  SaleChannelDeleteFailed,
-  SaleChannelDeleteManyFailed,
-  SaleChannelDeleteManySuccess,
-  SaleChannelDeleteSuccess,
-  SaleChannelGetFailed,
-  SaleChannelGetSuccess,
-  SaleChannelLoadFailed,
-  SaleChannelLoadSuccess,
-  SaleChannelSaveFailed,
-  SaleChannelSaveSuccess,
-  SaleChannelUpdateFailed,
-  SaleChannelUpdateSuccess,
-} from '../bloc/sale-channel/sale-channel-state';
+import { SaleChannelLoadList } from '../bloc/sale-channel/sale-channel-event';
+import { SaleChannelLoadSuccess, saleChannelFamily } from '../bloc/sale-channel/sale-channel-state';
 import { openPicker, PickScreen } from '../list-form/pick-screen';
 import type { PickDescription } from '../list-form/pick-screen';
 import type { Column } from '../list-form/record-list';
+import { recordResource } from '../list-form/resource';
 import type { Resource } from '../list-form/resource';
 import { salesControllers } from '../bloc/sales-controllers';
 
 /** The shop's sale channels, as their screen and their picker both list them. */
-export const saleChannelResource: Resource<SaleChannelModel> = {
-  bloc: SaleChannelBloc,
-  key: (channel) => channel.guidfixed,
-  events: {
-    load: SaleChannelLoadList,
-    get: SaleChannelGet,
-    save: SaleChannelSave,
-    update: SaleChannelUpdate,
-    delete: SaleChannelDelete,
-    deleteMany: SaleChannelDeleteMany,
-  },
-  states: {
-    loaded: SaleChannelLoadSuccess,
-    loadFailed: SaleChannelLoadFailed,
-    got: SaleChannelGetSuccess,
-    getFailed: SaleChannelGetFailed,
-    saved: SaleChannelSaveSuccess,
-    saveFailed: SaleChannelSaveFailed,
-    updated: SaleChannelUpdateSuccess,
-    updateFailed: SaleChannelUpdateFailed,
-    deleted: SaleChannelDeleteSuccess,
-    deleteFailed: SaleChannelDeleteFailed,
-    deletedMany: SaleChannelDeleteManySuccess,
-    deleteManyFailed: SaleChannelDeleteManyFailed,
-  },
-};
+export const saleChannelResource: Resource<SaleChannelModel> = recordResource(saleChannelFamily, SaleChannelBloc, (channel) => channel.guidfixed);
 
 export const saleChannelColumns: Column<SaleChannelModel>[] = [
   { header: 'sale_channel_code', flex: 5, cell: (channel) => channel.code },

@@ -9,24 +9,11 @@ import { ZoneDataModel } from '../../model/table-model';
 import { diningRoomControllers } from '../../bloc/dining-room-controllers';
 import { kitchenControllers } from '../../bloc/kitchen-controllers';
 import { KitchenBloc } from '../../bloc/kitchen/kitchen-bloc';
-import { KitchenDelete, KitchenDeleteMany, KitchenGet, KitchenLoadList, KitchenSave, KitchenUpdate } from '../../bloc/kitchen/kitchen-event';
-import {
-  KitchenDeleteFailed,
-  KitchenDeleteManyFailed,
-  KitchenDeleteManySuccess,
-  KitchenDeleteSuccess,
-  KitchenGetFailed,
-  KitchenGetSuccess,
-  KitchenLoadFailed,
-  KitchenLoadSuccess,
-  KitchenSaveFailed,
-  KitchenSaveSuccess,
-  KitchenUpdateFailed,
-  KitchenUpdateSuccess,
-} from '../../bloc/kitchen/kitchen-state';
 import { ConfigScreen } from '../../list-form/config-screen';
 import type { ConfigScreenDescription, FieldProps } from '../../list-form/config-screen';
 import { useZones } from './use-zones';
+import { kitchenFamily } from '../../bloc/kitchen/kitchen-state';
+import { recordResource } from '../../list-form/resource';
 
 /** The kitchens: code, names and the zones each serves. */
 
@@ -81,25 +68,7 @@ function ZonesField({ record, editable, own: zones, touch }: FieldProps<KitchenM
 }
 
 export const kitchenDescription: ConfigScreenDescription<KitchenModel, ZoneDataModel[]> = {
-  resource: {
-    bloc: KitchenBloc,
-    key: (kitchen) => kitchen.guidfixed,
-    events: { load: KitchenLoadList, get: KitchenGet, save: KitchenSave, update: KitchenUpdate, delete: KitchenDelete, deleteMany: KitchenDeleteMany },
-    states: {
-      loaded: KitchenLoadSuccess,
-      loadFailed: KitchenLoadFailed,
-      got: KitchenGetSuccess,
-      getFailed: KitchenGetFailed,
-      saved: KitchenSaveSuccess,
-      saveFailed: KitchenSaveFailed,
-      updated: KitchenUpdateSuccess,
-      updateFailed: KitchenUpdateFailed,
-      deleted: KitchenDeleteSuccess,
-      deleteFailed: KitchenDeleteFailed,
-      deletedMany: KitchenDeleteManySuccess,
-      deleteManyFailed: KitchenDeleteManyFailed,
-    },
-  },
+  resource: recordResource(kitchenFamily, KitchenBloc, (kitchen) => kitchen.guidfixed),
   title: 'kitchen',
   columns: [
     { header: 'kitchen_code', flex: 5, cell: (kitchen) => kitchen.code },

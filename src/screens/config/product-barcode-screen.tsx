@@ -21,30 +21,7 @@ import type { LanguageModel } from '../../model/language-model';
 import type { PriceModel } from '../../model/config-model';
 import type { ProductBarcodeModel, ProductChoiceModel } from '../../model/product-barcode-model';
 import { ProductBarcodeBloc } from '../../bloc/product-barcode/product-barcode-bloc';
-import {
-  ProductBarcodeDelete,
-  ProductBarcodeDeleteMany,
-  ProductBarcodeGet,
-  ProductBarcodeLoadList,
-  ProductBarcodeSave,
-  ProductBarcodeUpdate,
-  ProductBarcodeWithImageSave,
-  ProductBarcodeWithImageUpdate,
-} from '../../bloc/product-barcode/product-barcode-event';
-import {
-  ProductBarcodeDeleteFailed,
-  ProductBarcodeDeleteManyFailed,
-  ProductBarcodeDeleteManySuccess,
-  ProductBarcodeDeleteSuccess,
-  ProductBarcodeGetFailed,
-  ProductBarcodeGetSuccess,
-  ProductBarcodeLoadFailed,
-  ProductBarcodeLoadSuccess,
-  ProductBarcodeSaveFailed,
-  ProductBarcodeSaveSuccess,
-  ProductBarcodeUpdateFailed,
-  ProductBarcodeUpdateSuccess,
-} from '../../bloc/product-barcode/product-barcode-state';
+import { ProductBarcodeSave, ProductBarcodeUpdate, ProductBarcodeWithImageSave, ProductBarcodeWithImageUpdate } from '../../bloc/product-barcode/product-barcode-event';
 import { UnitBloc } from '../../bloc/unit/unit-bloc';
 import { UnitLoadList } from '../../bloc/unit/unit-event';
 import { UnitRepository } from '../../repositories/unit-repository';
@@ -63,6 +40,8 @@ import { slotAttribute } from './product/product-form-context';
 import type { ProductFormContext, ProductPickers } from './product/product-form-context';
 import { deepCopy, emptyProduct, focusSlots, isComplete, nextSlot, prepareLoaded, recordColor, requestRecord } from './product/product-form-logic';
 import { useProductPickers } from '../../screen-search/product-pickers';
+import { productBarcodeFamily } from '../../bloc/product-barcode/product-barcode-state';
+import { recordResource } from '../../list-form/resource';
 
 /** The price levels; none before the screen has read the content languages the first time. */
 function priceLevels(): PriceModel[] {
@@ -321,33 +300,7 @@ function storeEvent(guid: string | null, record: ProductBarcodeModel, own: Produ
 }
 
 export const productDescription: ConfigScreenDescription<ProductBarcodeModel, ProductOwn> = {
-  resource: {
-    bloc: ProductBarcodeBloc,
-    key: (product) => product.guidfixed,
-    events: {
-      load: ProductBarcodeLoadList,
-      get: ProductBarcodeGet,
-      save: ProductBarcodeSave,
-      update: ProductBarcodeUpdate,
-      delete: ProductBarcodeDelete,
-      deleteMany: ProductBarcodeDeleteMany,
-    },
-    states: {
-      loaded: ProductBarcodeLoadSuccess,
-      loadFailed: ProductBarcodeLoadFailed,
-      got: ProductBarcodeGetSuccess,
-      // Also heard: `ProductBarcodeGetRequestFailed`, its kind for a get whose request failed.
-      getFailed: ProductBarcodeGetFailed,
-      saved: ProductBarcodeSaveSuccess,
-      saveFailed: ProductBarcodeSaveFailed,
-      updated: ProductBarcodeUpdateSuccess,
-      updateFailed: ProductBarcodeUpdateFailed,
-      deleted: ProductBarcodeDeleteSuccess,
-      deleteFailed: ProductBarcodeDeleteFailed,
-      deletedMany: ProductBarcodeDeleteManySuccess,
-      deleteManyFailed: ProductBarcodeDeleteManyFailed,
-    },
-  },
+  resource: recordResource(productBarcodeFamily, ProductBarcodeBloc, (product) => product.guidfixed),
   title: 'barcode',
   columns: (own) => (own.showImages ? [...columns, pictureColumn] : columns),
   ListActions: PictureToggle,

@@ -4,24 +4,12 @@ import { useBloc } from '../../platform/bloc-react';
 import { UnitModel } from '../../model/unit-model';
 import { catalogueControllers } from '../../bloc/catalogue-controllers';
 import { UnitBloc } from '../../bloc/unit/unit-bloc';
-import { UnitDelete, UnitDeleteMany, UnitGet, UnitLoadList, UnitSave, UnitSaveBulk, UnitUpdate } from '../../bloc/unit/unit-event';
-import {
-  UnitDeleteFailed,
-  UnitDeleteManyFailed,
-  UnitDeleteManySuccess,
-  UnitDeleteSuccess,
-  UnitGetFailed,
-  UnitGetSuccess,
-  UnitLoadFailed,
-  UnitLoadSuccess,
-  UnitSaveFailed,
-  UnitSaveSuccess,
-  UnitUpdateFailed,
-  UnitUpdateSuccess,
-} from '../../bloc/unit/unit-state';
+import { UnitSaveBulk } from '../../bloc/unit/unit-event';
 import { ConfigScreen } from '../../list-form/config-screen';
 import type { ConfigScreenDescription, ScreenHandle } from '../../list-form/config-screen';
 import { TemplateImportAction, useTemplateImport } from '../../list-form/template-import';
+import { unitFamily } from '../../bloc/unit/unit-state';
+import { recordResource } from '../../list-form/resource';
 
 /** The import of units from the template file "unit.json"; a template unit whose code is listed is not offered. */
 function useUnitTemplate(screen: ScreenHandle<UnitModel>): () => Promise<void> {
@@ -37,25 +25,7 @@ function useUnitTemplate(screen: ScreenHandle<UnitModel>): () => Promise<void> {
 }
 
 export const unitDescription: ConfigScreenDescription<UnitModel, () => Promise<void>> = {
-  resource: {
-    bloc: UnitBloc,
-    key: (unit) => unit.guidfixed,
-    events: { load: UnitLoadList, get: UnitGet, save: UnitSave, update: UnitUpdate, delete: UnitDelete, deleteMany: UnitDeleteMany },
-    states: {
-      loaded: UnitLoadSuccess,
-      loadFailed: UnitLoadFailed,
-      got: UnitGetSuccess,
-      getFailed: UnitGetFailed,
-      saved: UnitSaveSuccess,
-      saveFailed: UnitSaveFailed,
-      updated: UnitUpdateSuccess,
-      updateFailed: UnitUpdateFailed,
-      deleted: UnitDeleteSuccess,
-      deleteFailed: UnitDeleteFailed,
-      deletedMany: UnitDeleteManySuccess,
-      deleteManyFailed: UnitDeleteManyFailed,
-    },
-  },
+  resource: recordResource(unitFamily, UnitBloc, (unit) => unit.guidfixed),
   title: 'product_unit',
   columns: [
     { header: 'unit_code', flex: 5, cell: (unit) => unit.unitcode },

@@ -5,31 +5,17 @@ import { language, packName } from '../../global';
 import { TableModel } from '../../model/table-model';
 import type { ZoneDataModel } from '../../model/table-model';
 import { TableBloc } from '../../bloc/table/table-bloc';
-import { TableDelete, TableDeleteMany, TableGet, TableLoadList, TableSave, TableUpdate } from '../../bloc/table/table-event';
-import {
-  TableDeleteFailed,
-  TableDeleteManyFailed,
-  TableDeleteManySuccess,
-  TableDeleteSuccess,
-  TableGetFailed,
-  TableGetSuccess,
-  TableLoadFailed,
-  TableLoadSuccess,
-  TableSaveFailed,
-  TableSaveSuccess,
-  TableUpdateFailed,
-  TableUpdateSuccess,
-} from '../../bloc/table/table-state';
 import { diningRoomControllers } from '../../bloc/dining-room-controllers';
 import { ConfigScreen } from '../../list-form/config-screen';
 import type { ConfigScreenDescription, FieldProps } from '../../list-form/config-screen';
 import { useZones } from './use-zones';
+import { tableFamily } from '../../bloc/table/table-state';
+import { recordResource } from '../../list-form/resource';
 
 /** "code - names"; the no-zone value shows as nothing. */
 export function zoneText(zone: ZoneDataModel): string {
   return zone.code === '' ? '' : `${zone.code} - ${packName(zone.names)}`;
 }
-
 
 /**
  * The table's zone. A stored zone code that no loaded zone has is offered as it stands, so
@@ -63,25 +49,7 @@ function ZoneField({ record, editable, own: zones, touch }: FieldProps<TableMode
 }
 
 export const tableDescription: ConfigScreenDescription<TableModel, ZoneDataModel[]> = {
-  resource: {
-    bloc: TableBloc,
-    key: (table) => table.guidfixed,
-    events: { load: TableLoadList, get: TableGet, save: TableSave, update: TableUpdate, delete: TableDelete, deleteMany: TableDeleteMany },
-    states: {
-      loaded: TableLoadSuccess,
-      loadFailed: TableLoadFailed,
-      got: TableGetSuccess,
-      getFailed: TableGetFailed,
-      saved: TableSaveSuccess,
-      saveFailed: TableSaveFailed,
-      updated: TableUpdateSuccess,
-      updateFailed: TableUpdateFailed,
-      deleted: TableDeleteSuccess,
-      deleteFailed: TableDeleteFailed,
-      deletedMany: TableDeleteManySuccess,
-      deleteManyFailed: TableDeleteManyFailed,
-    },
-  },
+  resource: recordResource(tableFamily, TableBloc, (table) => table.guidfixed),
   title: 'Table',
   columns: [
     { header: 'Table_code', flex: 5, cell: (table) => table.number },
