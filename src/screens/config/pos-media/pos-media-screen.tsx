@@ -4,20 +4,8 @@ import type { ControllerRegistration } from '../../../platform/bloc-react';
 import { PosMediaModel } from '../../../model/pos-media-model';
 import { salesControllers } from '../../../bloc/sales-controllers';
 import { PosMediaBloc } from '../../../bloc/pos-media/pos-media-bloc';
-import { PosMediaDelete, PosMediaDeleteMany, PosMediaGet, PosMediaLoadList, PosMediaSave, PosMediaUpdate } from '../../../bloc/pos-media/pos-media-event';
-import {
-  PosMediaDeleteFailed,
-  PosMediaDeleteManySuccess,
-  PosMediaDeleteSuccess,
-  PosMediaGetFailed,
-  PosMediaGetSuccess,
-  PosMediaLoadFailed,
-  PosMediaLoadSuccess,
-  PosMediaSaveFailed,
-  PosMediaSaveSuccess,
-  PosMediaUpdateFailed,
-  PosMediaUpdateSuccess,
-} from '../../../bloc/pos-media/pos-media-state';
+import { posMediaFamily } from '../../../bloc/pos-media/pos-media-state';
+import { recordResource } from '../../../list-form/resource';
 import { ConfigScreen } from '../../../list-form/config-screen';
 import type { ConfigScreenDescription } from '../../../list-form/config-screen';
 import { saveEvent } from './pos-media-form';
@@ -26,25 +14,7 @@ import type { PosMediaOwn } from './pos-media-rows';
 
 /** The POS media sets: code, description per language, and the scheduled pictures of each. */
 export const posMediaDescription: ConfigScreenDescription<PosMediaModel, PosMediaOwn> = {
-  resource: {
-    bloc: PosMediaBloc,
-    key: (set) => set.guidfixed,
-    events: { load: PosMediaLoadList, get: PosMediaGet, save: PosMediaSave, update: PosMediaUpdate, delete: PosMediaDelete, deleteMany: PosMediaDeleteMany },
-    states: {
-      loaded: PosMediaLoadSuccess,
-      loadFailed: PosMediaLoadFailed,
-      got: PosMediaGetSuccess,
-      getFailed: PosMediaGetFailed,
-      saved: PosMediaSaveSuccess,
-      saveFailed: PosMediaSaveFailed,
-      updated: PosMediaUpdateSuccess,
-      updateFailed: PosMediaUpdateFailed,
-      deleted: PosMediaDeleteSuccess,
-      deleteFailed: PosMediaDeleteFailed,
-      deletedMany: PosMediaDeleteManySuccess,
-      deleteManyFailed: PosMediaDeleteFailed,
-    },
-  },
+  resource: recordResource(posMediaFamily, PosMediaBloc, (set) => set.guidfixed),
   title: 'pos_media',
   columns: [
     { header: 'pos_media_code', flex: 5, cell: (set) => set.code },
