@@ -132,4 +132,47 @@ test.describe('a hurried user', () => {
     expect((await saved).postDataJSON()).toMatchObject({ barcode: 'TOO-MUCH-1', prices: expect.arrayContaining([expect.objectContaining({ price: 45 })]) });
     await expect(page.getByRole('alert').filter({ hasText: 'บันทึกสำเร็จ' })).toBeVisible();
   });
+
+  test('after a discard the form shows the table as stored, also once the panes stand side by side', async ({ page, stack }) => {
+    await page.setViewportSize({ width: 390, height: 844 });
+    await openFromMenu(page, stack.appUrl, 'โต๊ะ');
+    const thaiName = page.getByRole('textbox', { name: 'ชื่อโต๊ะ (Thai)' });
+    await page.getByRole('rowgroup', { name: 'โต๊ะ' }).getByRole('row').filter({ hasText: 'A1' }).dblclick();
+    await expect(thaiName).toHaveValue('โต๊ะ 1');
+    await thaiName.fill('typed');
+    await page.getByRole('form').locator('xpath=..').getByRole('button', { name: 'ย้อนกลับ', exact: true }).click();
+    await discardQuestion(page).getByRole('button', { name: 'ใช่', exact: true }).click();
+    await expect(page.getByRole('rowgroup', { name: 'โต๊ะ' })).toBeVisible();
+
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await expect(thaiName).toHaveValue('โต๊ะ 1');
+    await expect(page.getByRole('heading', { name: /^แสดง/ })).toBeVisible();
+    // F10 stores the record shown: the stored one, not the typing.
+    const stored = page.waitForRequest((r) => r.method() === 'PUT' && /\/restaurant\/table\//.test(r.url()));
+    await thaiName.click();
+    await page.keyboard.press('F10');
+    expect(JSON.stringify((await stored).postDataJSON())).not.toContain('typed');
+    await look(page, 'discarded-shows-stored');
+  });
+
+  test('each product opens at the top of its form', async ({ page, stack }) => {
+    await openFromMenu(page, stack.appUrl, 'สินค้า');
+    const rows = page.getByRole('rowgroup', { name: 'บาร์โค้ด' }).getByRole('row');
+    const barcode = form(page).getByRole('textbox', { name: 'บาร์โค้ด', exact: true }).first();
+    const scrolled = () => form(page).evaluate((el) => el.scrollTop);
+    const scrollDown = async () => {
+      await form(page).evaluate((el) => el.scrollTo(0, el.scrollHeight));
+      await expect.poll(scrolled).toBeGreaterThan(300);
+    };
+    await rows.filter({ hasText: '8850001000017' }).dblclick();
+    await expect(barcode).toHaveValue('8850001000017');
+    await scrollDown();
+    // A copy is another record, taken while the pane stays in view: it opens at its top.
+    await page.getByRole('button', { name: 'คัดลอก', exact: true }).click();
+    await page.getByRole('dialog').getByRole('button', { name: 'ยืนยัน', exact: true }).click();
+    await expect(page.getByRole('heading', { name: /^เพิ่ม/ })).toBeVisible();
+    await expect(barcode).toHaveValue('');
+    expect(await scrolled()).toBe(0);
+    await look(page, 'copy-at-top');
+  });
 });

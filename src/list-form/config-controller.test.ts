@@ -136,6 +136,14 @@ describe('modes, the discard question and the requests of each control', () => {
     ['back after typing asks, then leaves', { given: [started, adding, typed], act: (h) => h.controller.back(), mode: 'add', asked: ['discard'], left: 1 }],
     ['back refused stays', { given: [started, adding, typed, answering(false)], act: (h) => h.controller.back(), mode: 'add', asked: ['discard'], left: 0 }],
     ['back in show mode leaves at once', { given: [started, showing(a)], act: (h) => h.controller.back(), mode: 'show', left: 1 }],
+    [
+      "the edit pane's back arrow after typing, agreed, reads the record again to show it as stored",
+      { given: [started, editing(a), typed], act: (h) => h.controller.editBack(), mode: 'show', asked: ['discard'], requests: ['get a'], loaded: 'a' },
+    ],
+    [
+      "the edit pane's back arrow before the record came asks for it again in show mode",
+      { given: [started, editing(a), (h) => h.controller.doubleTapRow(b)], act: (h) => h.controller.editBack(), mode: 'show', requests: ['get b'], current: 'b' },
+    ],
     ['the multi-select toggle after typing asks', { given: [started, editing(a), typed], act: multi, mode: 'edit', asked: ['discard'] }],
     [
       'a tap in multi-select ticks and highlights the row but leaves the loaded record',
@@ -400,6 +408,21 @@ describe('a save the screen sends itself (an import)', () => {
     expect(h.requests).toEqual(['bulk']);
     expect(h.notices).toEqual([{ kind: 'saveFailed', message: 'duplicate' }]);
   });
+});
+
+it('after a discard the form shows the record as stored, never the typing', async () => {
+  const h = harness();
+  await started(h);
+  await editing(a)(h);
+  await typed(h);
+  await h.controller.editBack();
+  expect(h.state.record.code).toBe('');
+  // F10 while the stored record is on its way sends nothing, least of all the typing.
+  h.controller.save(true);
+  expect(h.requests.filter((r) => r.startsWith('update'))).toEqual([]);
+  h.react({ kind: 'got', record: { ...a } });
+  expect(h.state.record.code).toBe('A');
+  expect(h.state.changed).toBe(false);
 });
 
 describe('the system back', () => {

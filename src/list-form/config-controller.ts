@@ -376,9 +376,21 @@ export class ConfigScreenController<R> {
     return this.discardThen(() => {
       const mode = this.current.mode;
       if (mode === 'add') this.set({ mode: 'nothing', tab: 0, ...this.cleared(this.current.languages) });
-      else if (mode === 'edit') this.set({ mode: 'show', tab: 0, changed: false });
+      else if (mode === 'edit') this.showStored();
       else this.set({ tab: 0 });
     });
+  }
+
+  /**
+   * Out of edit mode without saving: the fields typed into (and the picks made) changed the
+   * record in place, so it is read again and the form shows it as stored, never the typing.
+   */
+  private showStored(): void {
+    // A get still under way is asked again in show mode, so that its record is the one shown.
+    const guid = this.current.pendingGet ?? this.current.loadedGuid;
+    this.set({ tab: 0, ...this.cleared(this.current.languages) });
+    if (guid === '') this.set({ mode: 'show' });
+    else this.getData(guid, 'show');
   }
 
   async deleteRecord(): Promise<void> {

@@ -1,4 +1,4 @@
-import { useReducer } from 'react';
+import { useLayoutEffect, useReducer, useRef } from 'react';
 import type { JSX, KeyboardEvent, ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -138,6 +138,11 @@ export function EditPane<R, O>({ description: d, screen, own }: PaneProps<R, O>)
   const Fields = d.Fields;
   const EditActions = d.EditActions;
   const { record, formVersion, showErrors } = state;
+  // Each record the form takes opens at its top, not where the one before was scrolled to.
+  const scroller = useRef<HTMLFormElement>(null);
+  useLayoutEffect(() => {
+    if (scroller.current) scroller.current.scrollTop = 0;
+  }, [formVersion]);
 
   const onKeyDown = (event: KeyboardEvent) => {
     if (event.key !== 'F10') return;
@@ -179,6 +184,7 @@ export function EditPane<R, O>({ description: d, screen, own }: PaneProps<R, O>)
       </ScreenBar>
       <Box
         component="form"
+        ref={scroller}
         noValidate
         aria-label={title}
         aria-busy={waiting}
