@@ -154,3 +154,23 @@ export type RecordFamily<M, N extends string = string> = ReturnType<typeof recor
 
 /** The instances of a family's class of role `K`. */
 export type Of<F, K extends keyof F> = F[K] extends abstract new (...args: never[]) => infer T ? T : never;
+
+/**
+ * The load outcomes of a resource whose list always comes whole: they name no offset or search,
+ * since there is one load of it. Used in place of the family's own.
+ */
+export function wholeListLoads<M, N extends string>(family: RecordFamily<M, N>) {
+  class LoadSuccess extends family.State {
+    declare readonly role?: 'LoadSuccess';
+    constructor(readonly list: M[]) {
+      super();
+    }
+  }
+  class LoadFailed extends family.State {
+    declare readonly role?: 'LoadFailed';
+    constructor(readonly message: string) {
+      super();
+    }
+  }
+  return { LoadSuccess: named(LoadSuccess, family.name + 'LoadSuccess'), LoadFailed: named(LoadFailed, family.name + 'LoadFailed') };
+}

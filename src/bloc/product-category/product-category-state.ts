@@ -1,6 +1,6 @@
 import type { Of } from '../record-family';
 import type { ProductCategoryModel } from '../../model/product-category-model';
-import { recordFamily } from '../record-family';
+import { recordFamily, wholeListLoads } from '../record-family';
 
 export const productCategoryFamily = recordFamily<ProductCategoryModel, 'ProductCategory'>('ProductCategory');
 
@@ -8,15 +8,5 @@ export const { State: ProductCategoryState, Initial: ProductCategoryInitial, InP
   UpdateSuccess: ProductCategoryUpdateSuccess, UpdateFailed: ProductCategoryUpdateFailed, DeleteInProgress: ProductCategoryDeleteInProgress, DeleteSuccess: ProductCategoryDeleteSuccess, DeleteFailed: ProductCategoryDeleteFailed } = productCategoryFamily;
 export type ProductCategoryState = Of<typeof productCategoryFamily, 'State'>;
 
-/** The whole flat list in reply order. */
-export class ProductCategoryLoadSuccess extends ProductCategoryState {
-  constructor(readonly list: ProductCategoryModel[]) {
-    super();
-  }
-}
-
-export class ProductCategoryLoadFailed extends ProductCategoryState {
-  constructor(readonly message: string) {
-    super();
-  }
-}
+/** The whole list in reply order, or why it did not come. */
+export const { LoadSuccess: ProductCategoryLoadSuccess, LoadFailed: ProductCategoryLoadFailed } = wholeListLoads(productCategoryFamily);
