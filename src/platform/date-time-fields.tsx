@@ -14,6 +14,8 @@ import DialogActions from '@mui/material/DialogActions';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import { format } from 'date-fns';
 import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
 import EditIcon from '@mui/icons-material/Edit';
 import TimerOutlinedIcon from '@mui/icons-material/TimerOutlined';
@@ -63,11 +65,21 @@ function PickerActions(props: { onCancel(): void; onAccept(): void }): JSX.Eleme
   );
 }
 
+/** What the picker holds now, large above it, as the user will see it in the field. */
+function Chosen(props: { text: string }): JSX.Element {
+  return (
+    <Typography component="p" aria-live="polite" sx={{ px: 3, pt: 2, fontSize: 28, fontWeight: 500 }}>
+      {props.text}
+    </Typography>
+  );
+}
+
 function DayPicker(props: { start: Date; close(day?: Date): void }): JSX.Element {
   const [day, setDay] = useState(props.start);
   return (
     <Pickers>
       <Box>
+        <Chosen text={format(day, 'dd/MM/yyyy')} />
         <DateCalendar
           value={day}
           minDate={firstPickableDay}
@@ -86,11 +98,13 @@ function ClockPicker(props: { start: TimeOfDay; close(time?: TimeOfDay): void })
   const [time, setTime] = useState(() => new Date(2000, 0, 1, props.start.hour, props.start.minute));
   return (
     <Pickers>
-      <Box>
+      <Box sx={{ minWidth: 220 }}>
+        <Chosen text={timeText({ hour: time.getHours(), minute: time.getMinutes() })} />
         <MultiSectionDigitalClock
           value={time}
           ampm={false}
           timeSteps={{ hours: 1, minutes: 1 }}
+          sx={{ justifyContent: 'center' }}
           onChange={(next: Date | null) => {
             if (next) setTime(next);
           }}

@@ -99,6 +99,8 @@ function ActivationDialog(props: { flow: PinFlow }): JSX.Element {
                 justifyContent: 'space-evenly',
                 gap: '4px',
                 '& .MuiTextField-root': { width: '100%', m: 0 },
+                // A phone leaves each box about 35 px: the digit needs all of it.
+                '& .MuiOutlinedInput-input': { px: 0, fontSize: 20 },
               }}
             >
               {digits.map((digit, i) => (
