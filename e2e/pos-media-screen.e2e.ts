@@ -77,9 +77,6 @@ test.describe('the POS media screen', () => {
     await form(page).getByRole('textbox', { name: 'รหัสสื่อ' }).fill('lunch-1');
     await form(page).getByRole('textbox', { name: 'คำอธิบาย (Thai)' }).first().fill('มื้อกลางวัน');
     await button(form(page), 'เพิ่มรูปภาพ').click();
-    await button(form(page), 'เพิ่มรูปภาพ').click();
-    await expect(block(page, 2)).toBeVisible();
-
     const first = block(page, 1);
     await pickPicture(page, first, 'rice.png');
     await first.getByRole('textbox', { name: 'คำอธิบาย (Thai)' }).fill('ข้าวมันไก่');
@@ -94,6 +91,7 @@ test.describe('the POS media screen', () => {
     await expectNoSidewaysScroll(page);
     await expectNoSeriousA11yViolations(page);
 
+    await button(form(page), 'เพิ่มรูปภาพ').click();
     const second = block(page, 2);
     await pickPicture(page, second, 'noodles.png');
     await second.getByRole('textbox', { name: 'คำอธิบาย (Thai)' }).fill('ก๋วยเตี๋ยว');

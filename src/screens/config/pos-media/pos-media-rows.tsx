@@ -1,4 +1,4 @@
-import { useMemo, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import type { JSX } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -21,6 +21,7 @@ import type { LanguageModel } from '../../../model/language-model';
 import { ResourceModel } from '../../../model/pos-media-model';
 import type { DayOfWeekModel, PosMediaModel } from '../../../model/pos-media-model';
 import { arrangeNames } from '../../../list-form/config-screen';
+import { doubleTapMs } from '../../../list-form/record-list';
 import type { FieldProps, ScreenHandle } from '../../../list-form/config-screen';
 import { LanguageNameFields } from '../../../list-form/form-fields';
 import { DaysField } from './pos-media-days';
@@ -118,9 +119,10 @@ interface RowProps {
   row: ResourceModel;
   picture: PictureRow;
   form: FieldProps<PosMediaModel, PosMediaOwn>;
+  onDelete(index: number, at: number): void;
 }
 
-function PictureRowBlock({ index, row, picture, form }: RowProps): JSX.Element {
+function PictureRowBlock({ index, row, picture, form, onDelete }: RowProps): JSX.Element {
   const { editable, own, touch, markChanged } = form;
   const label = `${language('image')} ${index + 1}`;
 
@@ -136,18 +138,12 @@ function PictureRowBlock({ index, row, picture, form }: RowProps): JSX.Element {
     }
   };
 
-  const remove = () => {
-    form.record.resources.splice(index, 1);
-    own.pictures.deleteRow(index);
-    touch();
-  };
-
   return (
     <Box role="group" aria-label={label} sx={{ display: 'flex', flexDirection: 'column', gap: 2, p: 1.5, border: 1, borderColor: 'divider', borderRadius: 1, minWidth: 0 }}>
       <Stack direction="row" spacing={1} sx={{ alignItems: 'center' }}>
         <Typography sx={{ flex: 1, fontWeight: 600 }}>{label}</Typography>
         {editable && (
-          <IconButton aria-label={language('delete_media')} title={language('delete_media')} tabIndex={-1} onClick={remove}>
+          <IconButton aria-label={language('delete_media')} title={language('delete_media')} tabIndex={-1} onClick={(event) => onDelete(index, event.timeStamp)}>
             <DeleteIcon color="error" />
           </IconButton>
         )}
@@ -210,7 +206,22 @@ function PictureRowBlock({ index, row, picture, form }: RowProps): JSX.Element {
 export function PictureRows(form: FieldProps<PosMediaModel, PosMediaOwn>): JSX.Element {
   const { record, own, editable } = form;
   const pictures = own.pictures.rows;
-  const add = () => {
+  // The second tap of a hurried double tap would delete the row that moved up into the first's
+  // place, or add a second empty row.
+  const lastTap = useRef({ delete: -Infinity, add: -Infinity });
+  const once = (kind: 'delete' | 'add', at: number) => {
+    if (at - lastTap.current[kind] < doubleTapMs) return false;
+    lastTap.current[kind] = at;
+    return true;
+  };
+  const remove = (index: number, at: number) => {
+    if (!once('delete', at)) return;
+    record.resources.splice(index, 1);
+    own.pictures.deleteRow(index);
+    form.touch();
+  };
+  const add = (at: number) => {
+    if (!once('add', at)) return;
     (document.activeElement as HTMLElement | null)?.blur();
     // A new row shows every day chosen, and is sent so.
     const row = new ResourceModel({ daysofweek: [...everyDay] });
@@ -230,10 +241,10 @@ export function PictureRows(form: FieldProps<PosMediaModel, PosMediaOwn>): JSX.E
         const picture = pictures[index];
         // Each set the form takes gets new row keys, so a row's fields start from that set's texts;
         // a row keeps its fields while rows before it are deleted.
-        return picture ? <PictureRowBlock key={picture.key} index={index} row={row} picture={picture} form={form} /> : null;
+        return picture ? <PictureRowBlock key={picture.key} index={index} row={row} picture={picture} form={form} onDelete={remove} /> : null;
       })}
       {editable && (
-        <Button variant="outlined" size="large" startIcon={<AddIcon />} tabIndex={-1} onClick={add} fullWidth>
+        <Button variant="outlined" size="large" startIcon={<AddIcon />} tabIndex={-1} onClick={(event) => add(event.timeStamp)} fullWidth>
           {language('add_media')}
         </Button>
       )}

@@ -166,6 +166,34 @@ describe('the POS media screen', () => {
     expect((stored(sent)[0]!.body as typeof bare).resources.map((r) => r.uri)).toEqual(['http://pictures/new-1.jpg']);
   });
 
+  it('deletes one row for a hurried double tap on its delete button, and adds one for one on add, each again on a later tap', async () => {
+    serve();
+    await openScreen();
+    await openInEdit('ODD');
+    // A tap at `at` ms, whatever the time the test takes to draw.
+    const tapAt = (button: () => HTMLElement, at: number) => {
+      const click = new MouseEvent('click', { bubbles: true, cancelable: true });
+      Object.defineProperty(click, 'timeStamp', { value: at });
+      fireEvent(button(), click);
+    };
+    const deleteFirst = () => inBlock(1).getByRole('button', { name: 'delete_media' });
+    const addRow = () => within(form()).getByRole('button', { name: 'add_media' });
+    tapAt(deleteFirst, 1000);
+    // The second tap lands where the next row's button has moved to.
+    tapAt(deleteFirst, 1150);
+    expect(blocks()).toHaveLength(2);
+    tapAt(deleteFirst, 1600);
+    expect(blocks()).toHaveLength(1);
+    expect(inBlock(1).getByRole('img').getAttribute('src')).toBe('http://pictures/3.png');
+    tapAt(addRow, 2000);
+    tapAt(addRow, 2100);
+    expect(blocks()).toHaveLength(2);
+    tapAt(addRow, 2400);
+    expect(blocks()).toHaveLength(3);
+    tapAt(deleteFirst, 2500);
+    expect(blocks()).toHaveLength(2);
+  });
+
   it('updates a set whose rows were all deleted with no rows', async () => {
     const sent = serve();
     await openScreen();
