@@ -34,6 +34,7 @@ async function pickDay(page: Page, scope: Locator, label: string, day: string): 
   await button(scope, label).click();
   const picker = page.getByRole('dialog');
   await picker.getByRole('gridcell', { name: day, exact: true }).click();
+  await look(page, 'pos-media-date');
   await button(picker, 'OK').click();
   await expect(picker).toBeHidden();
 }
@@ -52,6 +53,7 @@ async function toggleDays(page: Page, scope: Locator, days: string[]): Promise<v
   await scope.getByRole('textbox', { name: 'วันที่แสดง' }).click();
   const dialog = page.getByRole('dialog');
   for (const day of days) await dialog.getByRole('checkbox', { name: day }).click();
+  await look(page, 'pos-media-days');
   await button(dialog, 'ยืนยัน').click();
   await expect(dialog).toBeHidden();
 }

@@ -243,6 +243,21 @@ describe('the POS media screen', () => {
     expect(inBlock(1).getByRole('img').getAttribute('src')).toBe('http://pictures/am.png');
   });
 
+  it('says in red when a set cannot be read, and leaves nothing that could be saved under its key', async () => {
+    const sent = serve();
+    server.use(http.get(`${testServiceApi}/pos/media/m2`, () => HttpResponse.json({ success: false })));
+    await openScreen();
+    await openInEdit('AM');
+    fireEvent.click(screen.getByText('ODD'));
+    fireEvent.click(screen.getByText('ODD'));
+    await screen.findByText('data_not_read : PosMedia Not Found');
+    expect(blocks()).toHaveLength(0);
+    expect(within(form()).queryByRole('button', { name: 'save' })).toBeNull();
+    fireEvent.keyDown(form(), { key: 'F10' });
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(sent).toEqual([]);
+  });
+
   it('shows a set with one row after a set with three, with that row\'s own values', async () => {
     serve();
     await openScreen();
