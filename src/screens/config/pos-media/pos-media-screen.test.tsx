@@ -283,6 +283,8 @@ describe('the POS media screen', () => {
     serve();
     const view = await openScreen();
     await newSetWithOneRow();
+    // Past the double-tap interval, so the second add is a tap of its own.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
     tap('add_media');
     await pickFor(1, photo('a.jpg'));
     await pickFor(2, photo('b.jpg'));
