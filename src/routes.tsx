@@ -45,6 +45,8 @@ export const featureRoutes: Record<string, LazyRoute> = {
   '/addproducttokitchen': lazyRoute(() => import('./screens/config/add-product-to-kitchen-screen'), { title: 'add_product_to_kitchen' }),
   '/kitchen': lazyRoute(() => import('./screens/config/kitchen-screen'), { title: 'kitchen' }),
   '/posmedia': lazyRoute(() => import('./screens/config/pos-media/pos-media-screen'), { title: 'pos_media' }),
+  '/salechannel': lazyRoute(() => import('./screens/config/sale-channel-screen'), { title: 'sale_channel' }),
+  '/qrprovider': lazyRoute(() => import('./screens/config/qr-screen'), { title: 'qr_code' }),
 };
 
 /** Route names and their screens; each push builds the screen afresh. */

@@ -1,6 +1,6 @@
 import { LanguageModel } from '../model/language-model';
 import { ConfigScreenController, modePrefixKey } from './config-controller';
-import type { Confirmation, ControllerRules, Mode, Notice, ScreenEffects } from './config-controller';
+import type { Confirmation, ControllerRules, Mode, Notice } from './config-controller';
 import type { Outcome } from './resource';
 
 interface Rec {
@@ -15,7 +15,7 @@ const b = rec('b');
 const c = rec('c', 'CX', 'โต๊ะ <b>');
 const languages = [new LanguageModel({ code: 'th', name: 'Thai', isuse: true })];
 
-function harness(paging: 'pages' | 'whole' = 'pages') {
+function harness(paging: 'pages' | 'whole' = 'pages', more: Partial<ControllerRules<Rec>> = {}) {
   const requests: string[] = [];
   const asked: Confirmation[] = [];
   const notices: Notice[] = [];
@@ -31,6 +31,7 @@ function harness(paging: 'pages' | 'whole' = 'pages') {
       scheduled.push(action);
       return () => scheduled.splice(scheduled.indexOf(action), 1);
     },
+    ...more,
   };
   const controller = new ConfigScreenController<Rec>(rules, {
     load: (limit, offset, search) => requests.push(`load ${limit} ${offset} "${search}"`),
@@ -425,15 +426,6 @@ it('after a discard the form shows the record as stored, never the typing', asyn
   expect(h.state.changed).toBe(false);
 });
 
-/** A controller with only the rules and effects a case names; the rest do nothing. */
-function bareController(rules: Pick<ControllerRules<Rec>, 'validate' | 'missing'>, effects: Partial<ScreenEffects<Rec>>) {
-  const none = () => {};
-  return new ConfigScreenController<Rec>(
-    { paging: 'pages', key: (r) => r.guidfixed, empty: () => rec('', '', ''), ...rules },
-    { load: none, get: none, save: none, update: none, delete: none, deleteMany: none, confirm: async () => true, notify: none, leave: none, ...effects },
-  );
-}
-
 describe('the system back', () => {
   it.each<[string, { given: Step[]; narrow: boolean; mayClose: boolean; tab: 0 | 1; mode: Mode; asked?: Confirmation[] }]>([
     ['from the edit tab goes back to the list, as its back arrow', { given: [started, showing(a)], narrow: true, mayClose: false, tab: 0, mode: 'show' }],
@@ -470,9 +462,19 @@ describe('a save whose request cannot be made', () => {
       if (refuse) throw new Error('Cannot write Infinity as JSON (at "price")');
       sent.push(what);
     };
-    const controller = bareController(
-      { validate: () => true },
-      { save: (r) => send(`save ${r.code}`), update: (guid) => send(`update ${guid}`), notify: (notice) => notices.push(notice) },
+    const controller = new ConfigScreenController<Rec>(
+      { paging: 'pages', key: (r) => r.guidfixed, empty: () => rec('', '', ''), validate: () => true },
+      {
+        load: () => {},
+        get: () => {},
+        save: (r) => send(`save ${r.code}`),
+        update: (guid) => send(`update ${guid}`),
+        delete: () => {},
+        deleteMany: () => {},
+        confirm: async () => true,
+        notify: (notice) => notices.push(notice),
+        leave: () => {},
+      },
     );
     controller.start(languages);
     if (op === 'save') {
@@ -495,23 +497,45 @@ describe('a save whose request cannot be made', () => {
   });
 });
 
-describe('a save refused by the form', () => {
-  it.each<[string, string[], Notice[]]>([
-    ['names what is missing when the screen tells it', ['unit_code', 'name'], [{ kind: 'refused', items: ['unit_code', 'name'] }]],
-    ['shows only the marks when nothing is named', [], []],
-  ])('%s', async (_name, missing, told) => {
-    const notices: Notice[] = [];
-    const sent: string[] = [];
-    const controller = bareController(
-      { validate: () => false, missing: () => missing },
-      { save: (r) => sent.push(r.code), notify: (notice) => notices.push(notice) },
-    );
-    controller.start(languages);
-    await controller.add();
-    controller.save();
-    expect(sent).toEqual([]);
-    expect(controller.state.showErrors).toBe(true);
-    expect(controller.state.saving).toBe(false);
-    expect(notices).toEqual(told);
+describe('the search box and the list agree', () => {
+  const searched = (h: H, text: string) => {
+    h.controller.typeSearch(text);
+    h.scheduled.shift()!();
+    h.react({ kind: 'loaded', list: [a], offset: 0, search: text });
+  };
+  const savedNew = (h: H) => {
+    h.state.record.code = 'N';
+    h.controller.save();
+    h.react({ kind: 'saved' });
+  };
+
+  it('a reload that shows the whole list again empties the box, and drops a search still waiting in it', async () => {
+    const h = harness('pages', { reloadSearch: 'empty' });
+    started(h);
+    searched(h, 'x');
+    await h.controller.add();
+    h.controller.typeSearch('xy');
+    h.clear();
+    savedNew(h);
+    expect(h.requests).toEqual(['save N', 'load 500 0 ""']);
+    expect(h.state.searchText).toBe('');
+    expect(h.scheduled).toEqual([]);
+  });
+
+  it('a save the screen sends itself (an import) reloads with the search the box shows, also where other reloads do not', async () => {
+    const h = harness('pages', { reloadSearch: 'empty' });
+    started(h);
+    searched(h, 'x');
+    h.clear();
+    h.controller.saveWith(() => h.requests.push('bulk'));
+    h.react({ kind: 'saved' });
+    expect(h.requests).toEqual(['bulk', 'load 500 0 "x"']);
+    expect(h.state.searchText).toBe('x');
+    // The next save of the form's own is one of the others again.
+    await h.controller.add();
+    h.state.record.code = 'N';
+    h.controller.save();
+    h.react({ kind: 'saved' });
+    expect(h.requests.at(-1)).toBe('load 500 0 ""');
   });
 });

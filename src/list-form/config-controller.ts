@@ -20,9 +20,7 @@ export type Notice =
   | { kind: 'multiSelectOn' }
   | { kind: 'chosen'; count: number }
   | { kind: 'saved' | 'updated' | 'deleted' }
-  | { kind: 'saveFailed' | 'updateFailed' | 'deleteFailed' | 'getFailed' | 'loadFailed'; message: string }
-  /** A save refused by the form's own check; `items` are the interface-text keys of what is missing. */
-  | { kind: 'refused'; items: string[] };
+  | { kind: 'saveFailed' | 'updateFailed' | 'deleteFailed' | 'getFailed' | 'loadFailed'; message: string };
 
 export type Confirmation = 'discard' | 'delete' | 'deleteMany';
 
@@ -53,8 +51,6 @@ export interface ControllerRules<R> {
   prepare?(record: R, languages: LanguageModel[]): void;
   /** Whether the form may be saved; the views show why not once `showErrors` is set. */
   validate(record: R, languages: LanguageModel[]): boolean;
-  /** When given, a refused save also tells these missing items (interface-text keys). */
-  missing?(record: R, languages: LanguageModel[]): string[];
   /** The texts the whole-list search looks in (ignoring case). */
   searchTexts?(record: R): string[];
   schedule?(action: () => void, ms: number): () => void;
@@ -79,6 +75,8 @@ export interface ConfigScreenState<R> {
   loading: boolean;
   /** The search of the last list load; later pages repeat it. */
   search: string;
+  /** What the search box shows: typed, or emptied by a reload that shows the whole list again. */
+  searchText: string;
   /** A get not yet answered; until it is, nothing can be saved, updated or deleted. */
   pendingGet: string | null;
   /** A save or update not yet answered. */
@@ -170,6 +168,7 @@ export class ConfigScreenController<R> {
       changed: false,
       loading: false,
       search: '',
+      searchText: '',
       pendingGet: null,
       saving: false,
       tab: 0,
@@ -237,6 +236,7 @@ export class ConfigScreenController<R> {
 
   /** Each keystroke in the search box; the search runs after a second of quiet. */
   typeSearch(text: string): void {
+    this.set({ searchText: text });
     this.cancelSearch?.();
     this.cancelSearch = (this.rules.schedule ?? defaultSchedule)(() => {
       this.cancelSearch = null;
@@ -254,9 +254,18 @@ export class ConfigScreenController<R> {
     this.loadList(text);
   }
 
-  private reload(): void {
-    const search = this.rules.reloadSearch === 'empty' ? '' : this.current.search;
+  /** A save the screen sent itself is under way (an import): its reload keeps the search. */
+  private ownSave = false;
+
+  private reload(keepSearch = false): void {
+    const search = this.rules.reloadSearch === 'empty' && !keepSearch ? '' : this.current.search;
     if (this.rules.paging === 'pages') this.set({ rows: [] });
+    if (this.rules.paging === 'pages' && search !== this.current.searchText) {
+      // The box says what the list shows: a search still waiting in it is dropped with its text.
+      this.cancelSearch?.();
+      this.cancelSearch = null;
+      this.set({ searchText: search });
+    }
     // The whole list keeps its rows until the new ones replace them, and its search filter.
     this.loadList(this.rules.paging === 'whole' ? this.current.search : search);
   }
@@ -420,8 +429,6 @@ export class ConfigScreenController<R> {
     if (!allowed || state.saving || state.pendingGet !== null) return;
     if (!this.rules.validate(state.record, state.languages)) {
       this.set({ showErrors: true });
-      const items = this.rules.missing?.(state.record, state.languages) ?? [];
-      if (items.length > 0) this.effects.notify({ kind: 'refused', items });
       return;
     }
     this.set({ multiSelect: false, saving: true });
@@ -451,6 +458,7 @@ export class ConfigScreenController<R> {
    */
   saveWith(send: () => void): boolean {
     if (this.disposed || this.current.saving) return false;
+    this.ownSave = true;
     this.set({ saving: true });
     this.send('save', send);
     return true;
@@ -511,10 +519,12 @@ export class ConfigScreenController<R> {
       }
       case 'saved':
       case 'saveFailed': {
+        const ownSave = this.ownSave;
+        if (this.ops.save > 0) this.ownSave = false;
         if (!this.answered('save', outcome)) return;
         // Ready for the next record, unless the user has moved on to another one meanwhile.
         if (this.current.mode === 'add') this.set(this.cleared(this.current.languages));
-        this.reload();
+        this.reload(ownSave);
         return;
       }
       case 'updated':

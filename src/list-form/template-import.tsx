@@ -46,6 +46,10 @@ export function useTemplateImport<R, T extends TemplateRecord>(screen: ScreenHan
     if (running.current) return;
     running.current = true;
     try {
+      // Typing in the form is asked about first: the import's save would clear a new record's form.
+      let agreed = false;
+      await latest.current.screen.controller.discardThen(() => (agreed = true));
+      if (!agreed || !alive.current) return;
       const { options: current } = latest.current;
       let list: T[];
       try {

@@ -2,9 +2,8 @@ import type { JSX } from 'react';
 import Typography from '@mui/material/Typography';
 import { packName } from '../global';
 import type { AppNavigator } from '../platform/navigator';
-import type { BookBankModel } from '../model/book-bank-model';
-import { salesControllers } from '../bloc/sales-controllers';
-import { BookBankBloc, ListSourceLoadList, ListSourceLoadSuccess } from '../bloc/list-source/list-source-bloc';
+import { BookBankBloc, BookBankLoadList, BookBankLoadSuccess, bookBankControllers } from './book-bank-source';
+import type { BookBankModel } from './book-bank-source';
 import { openPicker, PickScreen } from '../list-form/pick-screen';
 import type { PickDescription } from '../list-form/pick-screen';
 
@@ -14,8 +13,8 @@ import type { PickDescription } from '../list-form/pick-screen';
  */
 export const bookBankPick: PickDescription<BookBankModel, BookBankModel | undefined> = {
   bloc: BookBankBloc,
-  load: ListSourceLoadList,
-  loaded: ListSourceLoadSuccess,
+  load: BookBankLoadList,
+  loaded: BookBankLoadSuccess,
   title: 'bookbank',
   bar: 'default',
   search: false,
@@ -46,4 +45,4 @@ export function openBookBankPicker(navigator: AppNavigator): Promise<BookBankMod
 }
 
 export default BookBankSelectScreen;
-export const controllers = salesControllers;
+export const controllers = bookBankControllers;

@@ -10,6 +10,7 @@ import type { AppNavigator } from '../platform/navigator';
 import { setSheetTransport } from '../utils/google-sheet';
 import { themeSelect } from '../global';
 import { salesControllers } from '../bloc/sales-controllers';
+import { bookBankControllers } from './book-bank-source';
 import { openSaleChannelPicker } from './salechannels-search-screen';
 import { openQrPicker } from './qr-search-screen';
 import { openBookBankPicker } from './book-bank-select-screen';
@@ -56,6 +57,7 @@ async function openWith(open: (navigator: AppNavigator) => Promise<unknown>) {
   );
   const registry = new BlocRegistry();
   salesControllers(registry);
+  bookBankControllers(registry);
   render(
     <BlocProvider registry={registry}>
       <NavigatorHost routes={{ '/': () => <Opener open={open} /> }} initialRoute="/" />
@@ -69,6 +71,7 @@ const closed = () => screen.findByRole('button', { name: 'closed' });
 describe('the sale-channel picker', () => {
   it('gives a new channel with the key, code and name of the row tapped, without its GP or logo', async () => {
     await openWith(openSaleChannelPicker);
+    expect(screen.getByRole('searchbox', { name: 'search' })).toBeTruthy();
     fireEvent.click(await screen.findByText('FoodDash'));
     await closed();
     expect(picked).toMatchObject({ guidfixed: 's1', code: 'FD', name: 'FoodDash', gp: 0, gptype: 0, imageuri: '' });

@@ -6,7 +6,6 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import FormControlLabel from '@mui/material/FormControlLabel';
 import List from '@mui/material/List';
-import ListItemButton from '@mui/material/ListItemButton';
 import ListItem from '@mui/material/ListItem';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
@@ -87,20 +86,18 @@ function TemplateDialog(props: {
               const name = rowName(record, type);
               const picture = rowPicture(record, type);
               return (
+                // The row is the check box's label: a tap anywhere on it ticks, and no control sits inside another.
                 <ListItem key={index} disablePadding>
-                  <ListItemButton onClick={() => setFlag(index, !flags[index])} sx={{ gap: 1.5 }}>
-                    {picture !== '' && (
-                      <Box component="img" src={picture} alt="" sx={{ width: 50, height: 50, objectFit: 'contain', flexShrink: 0 }} />
-                    )}
+                  <Box component="label" sx={{ display: 'flex', alignItems: 'center', width: '100%', px: 2, py: 1, gap: 1.5, cursor: 'pointer', '&:hover': { bgcolor: 'action.hover' } }}>
+                    {picture !== '' && <Box component="img" src={picture} alt="" sx={{ width: 50, height: 50, objectFit: 'contain', flexShrink: 0 }} />}
                     <Typography sx={{ flex: 1, minWidth: 0, overflowWrap: 'anywhere' }}>{name}</Typography>
                     <Checkbox
                       edge="end"
                       checked={flags[index] ?? false}
                       slotProps={{ input: { 'aria-label': name } }}
-                      onClick={(event) => event.stopPropagation()}
                       onChange={(event) => setFlag(index, event.target.checked)}
                     />
-                  </ListItemButton>
+                  </Box>
                 </ListItem>
               );
             })}

@@ -16,6 +16,7 @@ import { useBlocRegistry } from '../../../src/platform/bloc-react';
 import { useNavigator } from '../../../src/platform/navigator';
 import type { AppNavigator } from '../../../src/platform/navigator';
 import { salesControllers } from '../../../src/bloc/sales-controllers';
+import { bookBankControllers } from '../../../src/screen-search/book-bank-source';
 import { openPosMediaPicker } from '../../../src/screen-search/pos-media-search-screen';
 import { openSaleChannelPicker } from '../../../src/screen-search/salechannels-search-screen';
 import { openQrPicker } from '../../../src/screen-search/qr-search-screen';
@@ -30,7 +31,9 @@ const pickers: Record<string, (navigator: AppNavigator) => Promise<unknown>> = {
 
 function PickerOpeners(): JSX.Element {
   const navigator = useNavigator();
-  salesControllers(useBlocRegistry());
+  const registry = useBlocRegistry();
+  salesControllers(registry);
+  bookBankControllers(registry);
   const [result, setResult] = useState('');
   return (
     <Stack component="main" spacing={2} sx={{ p: 2 }}>

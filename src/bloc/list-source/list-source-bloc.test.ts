@@ -1,9 +1,9 @@
 import { OrderTypeModel } from '../../model/order-type-model';
 import { ProductTypeModel } from '../../model/product-barcode-model';
 import type { ListSource } from './list-source-bloc';
-import { BookBankBloc, ListSourceInProgress, ListSourceLoadFailed, ListSourceLoadList, ListSourceLoadSuccess, OrderTypeBloc, ProductBloc, ProductTypeBloc } from './list-source-bloc';
+import { ListSourceInProgress, ListSourceLoadFailed, ListSourceLoadList, ListSourceLoadSuccess, OrderTypeBloc, ProductBloc, ProductTypeBloc } from './list-source-bloc';
 
-async function statesOf(bloc: OrderTypeBloc | ProductTypeBloc | ProductBloc | BookBankBloc, event: ListSourceLoadList) {
+async function statesOf(bloc: OrderTypeBloc | ProductTypeBloc | ProductBloc, event: ListSourceLoadList) {
   const states: unknown[] = [];
   bloc.subscribe((state) => states.push(state));
   bloc.add(event);
@@ -16,7 +16,6 @@ describe('list sources', () => {
     ['order types', () => new OrderTypeBloc()],
     ['product types', () => new ProductTypeBloc()],
     ['products', () => new ProductBloc()],
-    ['bank accounts', () => new BookBankBloc()],
   ])('without a source, %s answer each page with no rows and no failure', async (_name, make) => {
     expect(await statesOf(make(), new ListSourceLoadList(500, 0, 'x'))).toStrictEqual([new ListSourceInProgress(), new ListSourceLoadSuccess([], 0, 'x')]);
   });

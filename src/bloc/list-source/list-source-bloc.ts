@@ -2,7 +2,6 @@ import { Bloc } from '../../platform/bloc';
 import type { Emitter } from '../../platform/bloc';
 import { Equatable } from '../../platform/equatable';
 import { errorText } from '../../repositories/client';
-import type { BookBankModel } from '../../model/book-bank-model';
 import type { OrderTypeModel } from '../../model/order-type-model';
 import type { ProductModel, ProductTypeModel } from '../../model/product-barcode-model';
 
@@ -93,13 +92,6 @@ export class ProductTypeBloc extends ListSourceBloc<ProductTypeModel> {
 /** Product master records for a choice's stock item; the service lists none yet. */
 export class ProductBloc extends ListSourceBloc<ProductModel> {
   constructor(source: ListSource<ProductModel> = emptyListSource()) {
-    super(source);
-  }
-}
-
-/** The shop's bank accounts for a payment QR entry; the service has no list of them. */
-export class BookBankBloc extends ListSourceBloc<BookBankModel> {
-  constructor(source: ListSource<BookBankModel> = emptyListSource()) {
     super(source);
   }
 }

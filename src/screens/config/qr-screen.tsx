@@ -1,0 +1,136 @@
+import type { JSX } from 'react';
+import Box from '@mui/material/Box';
+import FormControlLabel from '@mui/material/FormControlLabel';
+import FormLabel from '@mui/material/FormLabel';
+import Radio from '@mui/material/Radio';
+import RadioGroup from '@mui/material/RadioGroup';
+import { language, packName } from '../../global';
+import { useBloc } from '../../platform/bloc-react';
+import { LanguageDataModel } from '../../model/language-model';
+import type { LanguageModel } from '../../model/language-model';
+import { QrModel, qrTypePromptPay, qrTypes } from '../../model/qr-model';
+import { salesControllers } from '../../bloc/sales-controllers';
+import { QrBloc } from '../../bloc/qr/qr-bloc';
+import { QrBulkSave, QrSave, QrUpdate } from '../../bloc/qr/qr-event';
+import { ConfigScreen } from '../../list-form/config-screen';
+import type { ConfigScreenDescription, FieldProps, ScreenHandle } from '../../list-form/config-screen';
+import { TemplateImportAction, useTemplateImport } from '../../list-form/template-import';
+import { qrResource } from '../../screen-search/qr-search-screen';
+
+interface QrOwn {
+  importTemplate(): Promise<void>;
+  /** The content languages in use, whose names are sent. */
+  languages: LanguageModel[];
+}
+
+/** The import of providers from the template file "qrcode.json"; a template provider whose code is listed is not offered. */
+function useQrOwn(screen: ScreenHandle<QrModel>): QrOwn {
+  const bloc = useBloc(QrBloc);
+  const importTemplate = useTemplateImport(screen, {
+    file: 'qrcode.json',
+    type: QrModel,
+    kind: 'qrcode',
+    codeOf: (provider) => provider.code,
+    codeOfRow: (provider) => provider.code,
+    send: (list) => bloc.add(new QrBulkSave(list)),
+  });
+  return { importTemplate, languages: screen.state.languages };
+}
+
+/**
+ * The names to send: those typed in the languages in use, blank ones left out, then the names
+ * stored in languages no longer in use, kept as they were.
+ */
+export function packedNames(names: LanguageDataModel[], languages: LanguageModel[]): LanguageDataModel[] {
+  const inUse = (entry: LanguageDataModel) => languages.some((language) => language.code === entry.code);
+  return names
+    .filter((entry) => !inUse(entry) || (entry.code.trim() !== '' && entry.name.trim() !== ''))
+    .map((entry) => new LanguageDataModel({ code: entry.code, name: entry.name }));
+}
+
+/**
+ * A new provider as the form makes it: its code, names and kind, the bank fields as they are,
+ * active, and no logo, QR identifier or gateway credentials yet.
+ */
+export function newProvider(form: QrModel, languages: LanguageModel[]): QrModel {
+  return new QrModel({
+    code: form.code,
+    qrnames: packedNames(form.qrnames, languages),
+    qrtype: form.qrtype,
+    isactive: true,
+    bankcode: form.bankcode,
+    banknames: form.banknames,
+    bookbankcode: form.bookbankcode,
+    bookbanknames: form.bookbanknames,
+    bookbankimages: form.bookbankimages,
+    closeqr: form.closeqr,
+  });
+}
+
+/** A stored provider as read, with the code and names of the form; its credentials go back unchanged. */
+export function changedProvider(form: QrModel, languages: LanguageModel[]): QrModel {
+  return new QrModel({ ...form, qrnames: packedNames(form.qrnames, languages) });
+}
+
+// Three lines of choices: PromptPay and through the gateway, Alipay and TrueMoney, LINE Pay.
+const kindLines = [qrTypes.slice(0, 2), qrTypes.slice(2, 4), qrTypes.slice(4)];
+
+/** The kind of QR payment; it can be chosen in every mode, and a choice is not typing. */
+function QrKind({ record, touch }: FieldProps<QrModel, QrOwn>): JSX.Element {
+  return (
+    <Box component="fieldset" sx={{ border: 0, p: 0, m: 0 }}>
+      <FormLabel component="legend" sx={{ mb: 0.5 }}>
+        {language('qr_type')}
+      </FormLabel>
+      <RadioGroup
+        value={record.qrtype}
+        onChange={(event) => {
+          record.qrtype = Number(event.target.value);
+          touch();
+        }}
+      >
+        {kindLines.map((line) => (
+          <Box key={line[0]!.code} sx={{ display: 'grid', gridTemplateColumns: 'repeat(2, minmax(0, 1fr))', columnGap: 1 }}>
+            {line.map((kind) => (
+              <FormControlLabel key={kind.code} value={kind.code} control={<Radio />} label={language(kind.key)} />
+            ))}
+          </Box>
+        ))}
+      </RadioGroup>
+    </Box>
+  );
+}
+
+/**
+ * The QR payment providers: code (typed for a new provider only), names per content language,
+ * the kind and a logo. Always two tabs, no key that saves, the reloads after a change show the
+ * whole list, and providers can be imported from the template file.
+ */
+export const qrDescription: ConfigScreenDescription<QrModel, QrOwn> = {
+  resource: qrResource,
+  title: 'qr_code',
+  columns: [
+    { header: 'qr_code', flex: 5, cell: (provider) => provider.code },
+    { header: 'qr_name', flex: 10, cell: (provider) => packName(provider.qrnames) },
+  ],
+  layout: 'tabs',
+  f10: false,
+  reloadSearch: 'empty',
+  showLoading: false,
+  empty: () => new QrModel({ qrtype: qrTypePromptPay, isactive: true, closeqr: 0 }),
+  code: { label: 'qr_code', get: (provider) => provider.code, set: (provider, text) => (provider.code = text), lockedInEdit: true },
+  names: { kind: 'languages', label: 'qr_name', of: (provider) => provider.qrnames },
+  useOwn: useQrOwn,
+  Fields: QrKind,
+  ListActions: ({ own }) => <TemplateImportAction run={own.importTemplate} />,
+  send: {
+    save: (provider, own) => new QrSave(newProvider(provider, own.languages)),
+    update: (guid, provider, own) => new QrUpdate(guid, changedProvider(provider, own.languages)),
+  },
+};
+
+export default function QrScreen(): JSX.Element {
+  return <ConfigScreen description={qrDescription} />;
+}
+
+export const controllers = salesControllers;

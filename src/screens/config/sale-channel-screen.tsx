@@ -1,0 +1,93 @@
+import { useState } from 'react';
+import type { JSX } from 'react';
+import Box from '@mui/material/Box';
+import FormControlLabel from '@mui/material/FormControlLabel';
+import Radio from '@mui/material/Radio';
+import RadioGroup from '@mui/material/RadioGroup';
+import { language } from '../../global';
+import { useBloc } from '../../platform/bloc-react';
+import { FormattedTextField } from '../../utils/formatted-text-field';
+import { WholeNumberInputFormatter, wholeNumberOf } from '../../utils/util';
+import { gpTypeBaht, gpTypePercent, SaleChannelModel } from '../../model/sale-channel-model';
+import { salesControllers } from '../../bloc/sales-controllers';
+import { SaleChannelBloc } from '../../bloc/sale-channel/sale-channel-bloc';
+import { SaleChannelSaveBulk } from '../../bloc/sale-channel/sale-channel-event';
+import { ConfigScreen } from '../../list-form/config-screen';
+import type { ConfigScreenDescription, FieldProps, ScreenHandle } from '../../list-form/config-screen';
+import { TemplateImportAction, useTemplateImport } from '../../list-form/template-import';
+import { saleChannelColumns, saleChannelResource } from '../../screen-search/salechannels-search-screen';
+
+/** The import of channels from the template file "delivery.json"; a template channel whose code is listed is not offered. */
+function useDeliveryTemplate(screen: ScreenHandle<SaleChannelModel>): () => Promise<void> {
+  const bloc = useBloc(SaleChannelBloc);
+  return useTemplateImport(screen, {
+    file: 'delivery.json',
+    type: SaleChannelModel,
+    kind: 'salechannel',
+    codeOf: (channel) => channel.code,
+    codeOfRow: (channel) => channel.code,
+    send: (list) => bloc.add(new SaleChannelSaveBulk(list)),
+  });
+}
+
+const wholeNumber = new WholeNumberInputFormatter();
+
+/** The GP: an amount of digits only, in baht or as a percentage. A choice of kind is not typing. */
+function GpFields({ record, editable, formVersion, markChanged, touch }: FieldProps<SaleChannelModel, () => Promise<void>>): JSX.Element {
+  const [held, setHeld] = useState({ formVersion, text: String(record.gp) });
+  // Another record in the form: its GP, not what was typed for the one before.
+  const text = held.formVersion === formVersion ? held.text : String(record.gp);
+  return (
+    <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', columnGap: 2, rowGap: 1 }}>
+      <FormattedTextField
+        formatter={wholeNumber}
+        value={text}
+        onValueChange={(next) => {
+          setHeld({ formVersion, text: next });
+          record.gp = wholeNumberOf(next);
+          markChanged();
+        }}
+        label={language('sale_channel_gp')}
+        sx={{ flex: '1 1 160px' }}
+        slotProps={{ inputLabel: { shrink: true }, htmlInput: { readOnly: !editable, inputMode: 'numeric' } }}
+      />
+      <RadioGroup
+        row
+        aria-label={language('sale_channel_gp')}
+        value={record.gptype}
+        onChange={(event) => {
+          if (!editable) return;
+          record.gptype = Number(event.target.value);
+          touch();
+        }}
+      >
+        <FormControlLabel value={gpTypeBaht} disabled={!editable} control={<Radio />} label={language('sale_channel_gptype_baht')} />
+        <FormControlLabel value={gpTypePercent} disabled={!editable} control={<Radio />} label={language('sale_channel_gptype_percent')} />
+      </RadioGroup>
+    </Box>
+  );
+}
+
+/**
+ * The sale channels: code, one plain name, the GP and a logo. Nothing is validated (an empty
+ * code or name is sent as it is), the list's back arrow closes the screen, and channels can be
+ * imported from the template file.
+ */
+export const saleChannelDescription: ConfigScreenDescription<SaleChannelModel, () => Promise<void>> = {
+  resource: saleChannelResource,
+  title: 'sale_channel',
+  columns: saleChannelColumns,
+  back: 'close',
+  empty: () => new SaleChannelModel(),
+  code: { label: 'sale_channel_code', get: (channel) => channel.code, set: (channel, text) => (channel.code = text), validate: false },
+  names: { kind: 'plain', label: 'sale_channel_name', get: (channel) => channel.name, set: (channel, text) => (channel.name = text), required: false },
+  useOwn: useDeliveryTemplate,
+  Fields: GpFields,
+  ListActions: ({ own }) => <TemplateImportAction run={own} />,
+};
+
+export default function SaleChannelScreen(): JSX.Element {
+  return <ConfigScreen description={saleChannelDescription} />;
+}
+
+export const controllers = salesControllers;
