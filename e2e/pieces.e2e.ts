@@ -151,6 +151,11 @@ test('device PIN: pasted into the first box, activated, stored; then cancelled',
   await dialog.getByRole('button', { name: 'update' }).click();
   await expect(page.getByText('pin_not_accepted')).toBeVisible();
   await expect(dialog.getByRole('textbox', { name: 'verification_pin 1' })).toHaveValue('2');
+  // A digit typed into a filled box replaces it.
+  await dialog.getByRole('textbox', { name: 'verification_pin 1' }).click();
+  await page.keyboard.press('9');
+  await expect(dialog.getByRole('textbox', { name: 'verification_pin 1' })).toHaveValue('9');
+  await expect(dialog.getByRole('textbox', { name: 'verification_pin 2' })).toBeFocused();
   await dialog.getByRole('button', { name: 'cancel' }).click();
   await expect(dialog).toHaveCount(0);
 

@@ -58,4 +58,16 @@ describe('OtpInput', () => {
     expect(box(1).value).toBe('');
     expect(document.activeElement).toBe(box(1));
   });
+
+  it.each([
+    ['after the digit', '{ArrowRight}'],
+    ['before the digit', '{ArrowLeft}'],
+  ])('a digit typed into a filled box with the caret %s replaces it', async (_name, caret) => {
+    render(<Pin />);
+    await userEvent.keyboard('45');
+    await userEvent.click(box(1));
+    await userEvent.keyboard(`${caret}7`);
+    expect(screen.getByRole('status').textContent).toBe('75');
+    expect(document.activeElement).toBe(box(2));
+  });
 });

@@ -14,7 +14,8 @@ function moveFocus(from: HTMLElement, step: 1 | -1): void {
 
 /**
  * One box of a PIN: a single digit. A typed digit moves the focus on to the next
- * box; Backspace in an empty box moves it back to the previous one.
+ * box (and replaces the box's digit when it held one); Backspace in an empty box moves
+ * it back to the previous one.
  */
 export function OtpInput(props: {
   value: string;
@@ -28,7 +29,9 @@ export function OtpInput(props: {
       value={value}
       autoFocus={autoFocus}
       onChange={(event) => {
-        const digit = event.target.value.replace(/\D/g, '').slice(0, 1);
+        // A digit typed into a filled box replaces it, wherever the caret stood.
+        const typed = event.target.value.replace(/\D/g, '');
+        const digit = typed.length <= 1 ? typed : typed[0] === value ? typed.slice(-1) : typed.slice(0, 1);
         onChange(digit);
         if (digit.length === 1) moveFocus(event.target, 1);
       }}
@@ -45,7 +48,8 @@ export function OtpInput(props: {
       }}
       slotProps={{
         htmlInput: {
-          maxLength: 1,
+          // Room for the digit typed beside the one held; only one is kept.
+          maxLength: 2,
           inputMode: 'numeric',
           pattern: '[0-9]*',
           style: { textAlign: 'center' },
