@@ -8,8 +8,8 @@ import { estimateWidth, qrSheetDocument, sheetFonts } from './qr-sheet';
 import type { MeasureText, SheetEntry } from './qr-sheet';
 
 /**
- * Builds the printed sheet in the browser. Loaded only by the print action, with the PDF maker;
- * the font files are the app's own assets, fetched from the app's origin and nowhere else.
+ * Builds the printed sheet in the browser. Loaded by the sheet's screen, with the PDF maker; the
+ * font files are the app's own assets, fetched from the app's origin and nowhere else.
  */
 
 const fontFiles: Record<string, Record<500 | 700, string>> = {
@@ -39,12 +39,37 @@ async function pageMeasure(): Promise<MeasureText> {
   };
 }
 
+const fontUrl = (subset: string, weight: 500 | 700) => new URL(fontFiles[subset]![weight], document.baseURI).href;
+
+let preparing: Promise<[typeof import('pdfmake/build/pdfmake'), MeasureText]> | null = null;
+
+/**
+ * Fetches the PDF maker and the sheet's fonts (into the cache, where the maker finds them) and the
+ * page's measuring face, once; the screen starts it when it opens, so that a print has only the sheet
+ * to make. A failed fetch is tried again by the next call.
+ */
+export function prepareQrSheetPrint(): Promise<[typeof import('pdfmake/build/pdfmake'), MeasureText]> {
+  preparing ??= (async () => {
+    const fonts = Object.keys(fontFiles).flatMap((subset) =>
+      ([500, 700] as const).map(async (weight) => {
+        const reply = await fetch(fontUrl(subset, weight));
+        if (!reply.ok) throw new Error(`font not fetched (HTTP ${reply.status})`);
+        await reply.arrayBuffer();
+      }),
+    );
+    const [maker, measure] = await Promise.all([import('pdfmake/build/pdfmake'), pageMeasure(), ...fonts]);
+    return [maker, measure] as [typeof import('pdfmake/build/pdfmake'), MeasureText];
+  })();
+  preparing.catch(() => (preparing = null));
+  return preparing;
+}
+
 /** The sheet of `entries` as a PDF that opens its print dialog when shown. */
 export async function makeQrSheetPdf(entries: readonly SheetEntry[], shopName: string): Promise<Blob> {
-  const [{ default: pdfMake }, measure] = await Promise.all([import('pdfmake/build/pdfmake'), pageMeasure()]);
+  const [{ default: pdfMake }, measure] = await prepareQrSheetPrint();
   const origin = window.location.origin;
   pdfMake.setUrlAccessPolicy((url) => new URL(url).origin === origin);
-  pdfMake.setFonts(sheetFonts((subset, weight) => new URL(fontFiles[subset]![weight], document.baseURI).href));
+  pdfMake.setFonts(sheetFonts(fontUrl));
   const output = pdfMake.createPdf(qrSheetDocument(entries, shopName, measure));
   (await output.getStream()).setOpenActionAsPrint();
   return output.getBlob();

@@ -167,6 +167,8 @@ function QrcodeOrderScreen(): JSX.Element {
     const flags = busy.current;
     flags.mounted = true;
     tableBloc.add(new TableLoadList(500, 0, ''));
+    // The PDF maker and its fonts come while the user looks at the codes, so that a print is made at once.
+    void import('../../utils/qr-sheet-print').then((sheet) => sheet.prepareQrSheetPrint()).catch(() => undefined);
     return () => {
       flags.mounted = false;
     };

@@ -1,0 +1,64 @@
+/**
+ * `npm run bench:print`: the QR sheet's print at 390×844 in Chromium with the CPU slowed 4×: the time
+ * from the tap on print to the PDF shown in its window, tapped as soon as the codes show (the PDF maker
+ * still on its way) and once the screen has settled (made ready when it opened). Both kinds take
+ * turns, each in a fresh page. A report: nothing here fails on a figure.
+ */
+import { loadavg } from 'node:os';
+import path from 'node:path';
+import { chromium, type Browser } from '@playwright/test';
+import { build } from 'vite';
+import { startStack, type Stack } from '../e2e/stack.ts';
+import { defaultDemoPassword } from '../local-service/seed/session.ts';
+import { distDir } from './build-manifest.ts';
+import { findChromium, realMachine } from './chromium.ts';
+
+const runs = 5;
+
+async function tapToPdf(browser: Browser, stack: Stack, settled: boolean): Promise<number> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2 });
+  try {
+    const page = await context.newPage();
+    await page.goto(stack.appUrl);
+    await page.getByRole('textbox', { name: 'ชื่อผู้ใช้' }).fill('demo');
+    await page.getByRole('textbox', { name: 'รหัสผ่าน' }).fill(defaultDemoPassword);
+    await page.getByRole('button', { name: 'เข้าสู่ระบบ' }).click();
+    await page.getByRole('button', { name: 'ร้านกาแฟบ้านสวน' }).click();
+    await page.locator('[data-route="/menu"]').waitFor();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await page.getByRole('button', { name: 'QR Code สั่งอาหาร', exact: true }).click();
+    await page.locator('[data-route="/qrcodeorder"] main').getByRole('button').nth(12).waitFor();
+    if (settled) await page.waitForLoadState('networkidle');
+    const opened = context.waitForEvent('page');
+    const tap = Date.now();
+    await page.getByRole('button', { name: 'พิมพ์' }).click();
+    const sheet = await opened;
+    await sheet.waitForURL(/^blob:/, { timeout: 60_000 });
+    return Date.now() - tap;
+  } finally {
+    await context.close();
+  }
+}
+
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
+
+await build({ root: path.resolve(distDir, '..'), logLevel: 'warn' });
+const found = findChromium(realMachine);
+if ('problem' in found) throw new Error(found.problem);
+const browser = await chromium.launch({ executablePath: found.path, chromiumSandbox: process.getuid?.() !== 0 });
+const stack = await startStack();
+try {
+  const early: number[] = [];
+  const late: number[] = [];
+  for (let i = 0; i < runs; i++) {
+    early.push(await tapToPdf(browser, stack, false));
+    late.push(await tapToPdf(browser, stack, true));
+  }
+  console.log(`QR sheet print, 13 codes, 390x844, CPU slowed 4x, ${runs} runs each (load average ${loadavg().map((n) => n.toFixed(2)).join(' ')})`);
+  console.log(`  tap as soon as the codes show: tap to PDF median ${median(early)} ms (${early.join(', ')})`);
+  console.log(`  tap once the screen has settled: tap to PDF median ${median(late)} ms (${late.join(', ')})`);
+} finally {
+  await stack.stop();
+  await browser.close();
+}
