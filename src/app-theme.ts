@@ -11,6 +11,13 @@ export const appTheme = createTheme(
     palette: { primary: { light: blue[300], main: blue[700], dark: blue[900] } },
     typography: { fontFamily: '"IBM Plex Sans Thai", "Noto Sans Lao", system-ui, -apple-system, "Segoe UI", Roboto, sans-serif' },
     transitions: { duration: { standard: 200 } },
+    components: {
+      MuiCssBaseline: {
+        // Set outright, not inherited: with "inherit" every element's box depends on its parent's,
+        // and a long list's scroll spends much of each frame recomputing that.
+        styleOverrides: { '*, *::before, *::after': { boxSizing: 'border-box' } },
+      },
+    },
   },
   controlTexts,
 );

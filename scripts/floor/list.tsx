@@ -18,7 +18,16 @@ const cell = { minWidth: 0, overflow: 'hidden', display: '-webkit-box', WebkitLi
 
 function Rows({ rows }: { rows: TableModel[] }) {
   const scroller = useRef<HTMLDivElement | null>(null);
-  const virtualizer = useVirtualizer({ count: rows.length, getScrollElement: () => scroller.current, estimateSize: () => rowHeight, overscan: 4, useFlushSync: false });
+  const virtualizer = useVirtualizer({
+    count: rows.length,
+    getScrollElement: () => scroller.current,
+    estimateSize: () => rowHeight,
+    overscan: 4,
+    useFlushSync: false,
+    // As the app measures: from the size observer, never by reading the layout while drawing.
+    measureElement: (element, entry, instance) =>
+      entry?.borderBoxSize?.[0] ? Math.round(entry.borderBoxSize[0].blockSize) : (instance.itemSizeCache.get(instance.indexFromElement(element)) ?? rowHeight),
+  });
   return (
     <div ref={scroller} role="rowgroup" style={{ height: '100dvh', overflowY: 'auto', position: 'relative', contain: 'strict' }}>
       <div style={{ height: virtualizer.getTotalSize(), position: 'relative', width: '100%' }}>
