@@ -14,6 +14,7 @@ import { bookBankControllers } from './book-bank-source';
 import { openSaleChannelPicker } from './salechannels-search-screen';
 import { openQrPicker } from './qr-search-screen';
 import { openBookBankPicker } from './book-bank-select-screen';
+import { openOrderTemplateSettingPicker } from './order-template-setting-search-screen';
 
 configure({ asyncUtilTimeout: 8000 });
 vi.setConfig({ testTimeout: 30_000 });
@@ -24,6 +25,8 @@ layOutLists();
 const fooddash = { guidfixed: 's1', code: 'FD', gp: 30, gptype: 1, imageuri: 'http://img/fd.png', name: 'FoodDash' };
 const names = [{ code: 'th', name: 'พร้อมเพย์' }];
 const promptpay = { guidfixed: 'q1', code: 'PP', qrnames: names, qrtype: 100, logo: 'http://img/pp.png', qrcode: '0812345678', apikey: 'k1', closeqr: 2, isactive: false };
+
+const counter = { guidfixed: 't1', code: 'COUNTER', branch: { code: '00000', guidfixed: 'b0', names: [] } };
 
 let picked: unknown = 'nothing yet';
 
@@ -54,6 +57,7 @@ async function openWith(open: (navigator: AppNavigator) => Promise<unknown>) {
     http.get(`${testServiceApi}/restaurant/settings/code/ConfigSystem`, () => HttpResponse.json({ success: true, data: [] })),
     http.get(`${testServiceApi}/sale-channel/list`, () => HttpResponse.json({ success: true, data: [fooddash] })),
     http.get(`${testServiceApi}/payment/qrpayment/list`, () => HttpResponse.json({ success: true, data: [promptpay] })),
+    http.get(`${testServiceApi}/order/setting/list`, () => HttpResponse.json({ success: true, data: [counter] })),
   );
   const registry = new BlocRegistry();
   salesControllers(registry);
@@ -112,5 +116,24 @@ describe('the bank-account picker', () => {
     fireEvent.click(screen.getByRole('button', { name: 'back' }));
     await closed();
     expect(picked).toBeUndefined();
+  });
+});
+
+describe('the station-template picker', () => {
+  it('lists the code alone and gives the key and code of the template tapped, with no names', async () => {
+    await openWith(openOrderTemplateSettingPicker);
+    expect(screen.getByRole('heading', { name: 'template_order_setting_search' })).toBeTruthy();
+    expect(screen.getByText('template_order_setting_code')).toBeTruthy();
+    fireEvent.click(await screen.findByText('COUNTER'));
+    await closed();
+    expect(picked).toMatchObject({ guid: 't1', code: 'COUNTER', names: [], isCancelled: false });
+  });
+
+  it('gives an empty, cancelled value for the back arrow', async () => {
+    await openWith(openOrderTemplateSettingPicker);
+    await screen.findByText('COUNTER');
+    fireEvent.click(screen.getByRole('button', { name: 'back' }));
+    await closed();
+    expect(picked).toMatchObject({ guid: '', code: '', names: [], isCancelled: true });
   });
 });
