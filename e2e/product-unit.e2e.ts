@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { expectNoSeriousA11yViolations } from './a11y';
 import { look, openFromMenu } from './catalogue-helpers';
+import { holdReplies } from './steps';
 
 const unitRows = (page: Page) => page.getByRole('rowgroup', { name: 'หน่วยนับ' }).getByRole('row');
 const openUnits = async (page: Page, appUrl: string) => {
@@ -99,6 +100,76 @@ test.describe('the unit screen', () => {
     // Nothing left waiting: the next row tapped opens.
     await unitRows(page).filter({ hasText: 'CUP' }).dblclick();
     await expect(page.getByLabel('รหัสหน่วยนับ')).toHaveValue('CUP');
+  });
+});
+
+test.describe('the unit form as its own Part has it', () => {
+  const code = (page: Page) => page.getByLabel('รหัสหน่วยนับ');
+  const thai = (page: Page) => page.getByLabel(/ชื่อหน่วยนับ \(Thai\)/);
+  const english = (page: Page) => page.getByLabel(/ชื่อหน่วยนับ \(English\)/);
+
+  test('a save with a missing code or name says what is missing in red; Enter walks the fields', async ({ page, stack }) => {
+    await openUnits(page, stack.appUrl);
+    await page.getByRole('button', { name: 'เพิ่ม', exact: true }).click();
+    await expect(code(page)).toBeFocused();
+
+    const sent: string[] = [];
+    page.on('request', (r) => {
+      if (r.method() === 'POST' && r.url().endsWith('/api/unit')) sent.push(r.url());
+    });
+    await page.getByRole('button', { name: 'บันทึก' }).last().click();
+    const bar = page.getByRole('alert').filter({ hasText: 'บันทึกไม่สำเร็จ' });
+    await expect(bar).toHaveText('บันทึกไม่สำเร็จ รหัสหน่วยนับ, ชื่อ');
+    await expect(bar).toHaveCSS('background-color', 'rgb(244, 67, 54)');
+    // The marks under the fields stay too.
+    await expect(page.getByText('This field is required')).toHaveCount(2);
+    await look(page, 'unit-missing');
+
+    await code(page).pressSequentially('tub');
+    await page.keyboard.press('Enter');
+    await expect(thai(page)).toBeFocused();
+    await page.keyboard.type('ถัง');
+    await page.keyboard.press('Enter');
+    await expect(english(page)).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(code(page)).toBeFocused();
+    expect(sent).toEqual([]);
+
+    const saved = page.waitForRequest((r) => r.method() === 'POST' && r.url().endsWith('/api/unit'));
+    await page.getByRole('button', { name: 'บันทึก' }).last().click();
+    expect((await saved).postDataJSON()).toMatchObject({ unitcode: 'TUB' });
+    await expect(page.getByRole('alert').filter({ hasText: 'บันทึกสำเร็จ' })).toBeVisible();
+    // Ready for the next unit, at its code.
+    await expect(code(page)).toBeFocused();
+  });
+
+  test('a unit opened for editing takes the focus in its first name; its code is passed over', async ({ page, stack }) => {
+    await openUnits(page, stack.appUrl);
+    await unitRows(page).filter({ hasText: 'KG' }).dblclick();
+    await expect(thai(page)).toBeFocused();
+    await expect(thai(page)).toHaveValue('กิโลกรัม');
+    await page.keyboard.press('Enter');
+    await expect(english(page)).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(thai(page)).toBeFocused();
+  });
+
+  test('the list shows no loading dots, and its delete of several asks with "no" and "confirm"', async ({ page, stack }) => {
+    const release = await holdReplies(page, '**/api/unit/list?*');
+    await openFromMenu(page, stack.appUrl, 'หน่วยนับ');
+    await page.waitForRequest((r) => r.url().includes('/api/unit/list?'));
+    await expect(page.getByRole('progressbar')).toHaveCount(0);
+    release();
+    await expect(unitRows(page).filter({ hasText: 'KG' })).toBeVisible();
+
+    await page.getByRole('button', { name: 'เลือกเพื่อลบ' }).click();
+    await unitRows(page).filter({ hasText: 'KG' }).click();
+    await page.getByRole('button', { name: 'ลบที่เลือก' }).click();
+    const dialog = page.getByRole('dialog');
+    await expect(dialog.getByRole('button')).toHaveText(['ไม่ใช่', 'ยืนยัน']);
+    await look(page, 'unit-delete-many');
+    await dialog.getByRole('button', { name: 'ไม่ใช่' }).click();
+    await expect(dialog).toHaveCount(0);
   });
 });
 

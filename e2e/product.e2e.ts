@@ -227,6 +227,42 @@ test.describe('the product screen', () => {
     await expect(text(page, 'บาร์โค้ด').first()).toHaveValue('8850001000017');
   });
 
+  test('a search typed, changed and changed back before any reply came ends its loading dots when the replies come', async ({ page, stack }) => {
+    await openProducts(page, stack.appUrl);
+    const release: Record<string, () => void> = {};
+    const held: Record<string, Promise<void>> = {};
+    for (const q of ['zz', 'zzy']) held[q] = new Promise<void>((resolve) => (release[q] = resolve));
+    const searches: string[] = [];
+    await page.route(
+      (url) => url.pathname.endsWith('/product/barcode/list') && (url.searchParams.get('q') ?? '').startsWith('zz'),
+      async (route) => {
+        const q = new URL(route.request().url()).searchParams.get('q') ?? '';
+        searches.push(q);
+        await held[q];
+        await route.continue();
+      },
+    );
+    const box = page.getByRole('searchbox', { name: 'ค้นหา' });
+    const dots = page.getByRole('progressbar', { name: 'loading' });
+    // Each search goes out after a second of quiet; every one of them finds nothing.
+    for (const [typed, count] of [['zz', 1], ['zzy', 2], ['zz', 3]] as const) {
+      await box.fill(typed);
+      await expect.poll(() => searches.length, { timeout: 5000 }).toBe(count);
+    }
+    await expect(dots).toBeVisible();
+    // The changed search answers first; the two alike answer one after the other, with equal replies.
+    const changed = page.waitForResponse((r) => new URL(r.url()).searchParams.get('q') === 'zzy');
+    release.zzy!();
+    await changed;
+    release.zz!();
+    await expect(dots).toHaveCount(0);
+    await look(page, 'search-asked-twice');
+    // The list still answers a search after that.
+    await box.fill('8850001000017');
+    await expect(row(page, '8850001000017')).toBeVisible();
+    await expect(dots).toHaveCount(0);
+  });
+
   test('a colour product given a picture uploads it with the update', async ({ page, stack }) => {
     await openProducts(page, stack.appUrl);
     await row(page, '8850001000024').dblclick();

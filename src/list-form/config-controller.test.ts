@@ -1,6 +1,6 @@
 import { LanguageModel } from '../model/language-model';
 import { ConfigScreenController, modePrefixKey } from './config-controller';
-import type { Confirmation, ControllerRules, Mode, Notice } from './config-controller';
+import type { Confirmation, ControllerRules, Mode, Notice, ScreenEffects } from './config-controller';
 import type { Outcome } from './resource';
 
 interface Rec {
@@ -426,6 +426,15 @@ it('after a discard the form shows the record as stored, never the typing', asyn
   expect(h.state.changed).toBe(false);
 });
 
+/** A controller with only the rules and effects a case names; the rest do nothing. */
+function bareController(rules: Pick<ControllerRules<Rec>, 'validate' | 'missing'>, effects: Partial<ScreenEffects<Rec>>) {
+  const none = () => {};
+  return new ConfigScreenController<Rec>(
+    { paging: 'pages', key: (r) => r.guidfixed, empty: () => rec('', '', ''), ...rules },
+    { load: none, get: none, save: none, update: none, delete: none, deleteMany: none, confirm: async () => true, notify: none, leave: none, ...effects },
+  );
+}
+
 describe('the system back', () => {
   it.each<[string, { given: Step[]; narrow: boolean; mayClose: boolean; tab: 0 | 1; mode: Mode; asked?: Confirmation[] }]>([
     ['from the edit tab goes back to the list, as its back arrow', { given: [started, showing(a)], narrow: true, mayClose: false, tab: 0, mode: 'show' }],
@@ -462,19 +471,9 @@ describe('a save whose request cannot be made', () => {
       if (refuse) throw new Error('Cannot write Infinity as JSON (at "price")');
       sent.push(what);
     };
-    const controller = new ConfigScreenController<Rec>(
-      { paging: 'pages', key: (r) => r.guidfixed, empty: () => rec('', '', ''), validate: () => true },
-      {
-        load: () => {},
-        get: () => {},
-        save: (r) => send(`save ${r.code}`),
-        update: (guid) => send(`update ${guid}`),
-        delete: () => {},
-        deleteMany: () => {},
-        confirm: async () => true,
-        notify: (notice) => notices.push(notice),
-        leave: () => {},
-      },
+    const controller = bareController(
+      { validate: () => true },
+      { save: (r) => send(`save ${r.code}`), update: (guid) => send(`update ${guid}`), notify: (notice) => notices.push(notice) },
     );
     controller.start(languages);
     if (op === 'save') {
@@ -494,6 +493,27 @@ describe('a save whose request cannot be made', () => {
     controller.save();
     expect(sent).toEqual([op === 'save' ? 'save N' : 'update a']);
     expect(controller.state.saving).toBe(true);
+  });
+});
+
+describe('a save refused by the form', () => {
+  it.each<[string, string[], Notice[]]>([
+    ['names what is missing when the screen tells it', ['unit_code', 'name'], [{ kind: 'refused', items: ['unit_code', 'name'] }]],
+    ['shows only the marks when nothing is named', [], []],
+  ])('%s', async (_name, missing, told) => {
+    const notices: Notice[] = [];
+    const sent: string[] = [];
+    const controller = bareController(
+      { validate: () => false, missing: () => missing },
+      { save: (r) => sent.push(r.code), notify: (notice) => notices.push(notice) },
+    );
+    controller.start(languages);
+    await controller.add();
+    controller.save();
+    expect(sent).toEqual([]);
+    expect(controller.state.showErrors).toBe(true);
+    expect(controller.state.saving).toBe(false);
+    expect(notices).toEqual(told);
   });
 });
 

@@ -20,7 +20,9 @@ export type Notice =
   | { kind: 'multiSelectOn' }
   | { kind: 'chosen'; count: number }
   | { kind: 'saved' | 'updated' | 'deleted' }
-  | { kind: 'saveFailed' | 'updateFailed' | 'deleteFailed' | 'getFailed' | 'loadFailed'; message: string };
+  | { kind: 'saveFailed' | 'updateFailed' | 'deleteFailed' | 'getFailed' | 'loadFailed'; message: string }
+  /** A save refused by the form's own check; `items` are the interface-text keys of what is missing. */
+  | { kind: 'refused'; items: string[] };
 
 export type Confirmation = 'discard' | 'delete' | 'deleteMany';
 
@@ -51,6 +53,8 @@ export interface ControllerRules<R> {
   prepare?(record: R, languages: LanguageModel[]): void;
   /** Whether the form may be saved; the views show why not once `showErrors` is set. */
   validate(record: R, languages: LanguageModel[]): boolean;
+  /** When given, a refused save also tells these missing items (interface-text keys). */
+  missing?(record: R, languages: LanguageModel[]): string[];
   /** The texts the whole-list search looks in (ignoring case). */
   searchTexts?(record: R): string[];
   schedule?(action: () => void, ms: number): () => void;
@@ -429,6 +433,8 @@ export class ConfigScreenController<R> {
     if (!allowed || state.saving || state.pendingGet !== null) return;
     if (!this.rules.validate(state.record, state.languages)) {
       this.set({ showErrors: true });
+      const items = this.rules.missing?.(state.record, state.languages) ?? [];
+      if (items.length > 0) this.effects.notify({ kind: 'refused', items });
       return;
     }
     this.set({ multiSelect: false, saving: true });

@@ -136,6 +136,12 @@ export interface ConfigScreenDescription<R, O = undefined> {
   back?: 'menu' | 'close';
   reloadSearch?: 'last' | 'empty';
   showLoading?: boolean;
+  /** A save refused for a missing code or first name also says so in a red snack bar, naming them. */
+  tellMissing?: boolean;
+  /** Enter moves to the next field that can be typed into; add mode starts at the first, an edit at the first writable after the code. */
+  focusChain?: boolean;
+  /** The screen's own texts of its questions, where they differ from the common ones. */
+  dialogs?: Partial<Record<Confirmation, Partial<DialogTexts>>>;
   useOwn?(screen: ScreenHandle<R>): O;
   Fields?: ComponentType<FieldProps<R, O>>;
   validate?(record: R, own: O): boolean;
@@ -153,6 +159,10 @@ export interface ConfigScreenDescription<R, O = undefined> {
 
 /** The width above which the panes stand side by side. */
 export const splitWidth = 800;
+
+function codeValid<R>(code: CodeFieldDescription<R> | undefined, record: R): boolean {
+  return !code || code.validate === false || code.get(record) !== '';
+}
 
 function namesValid<R>(names: NameFields<R> | undefined, record: R, languages: LanguageModel[]): boolean {
   if (!names) return true;
@@ -193,10 +203,10 @@ export function rulesOf<R, O>(d: ConfigScreenDescription<R, O>, own: () => O): C
       return record;
     },
     prepare,
-    validate: (record, languages) =>
-      (!d.code || d.code.validate === false || d.code.get(record) !== '') &&
-      namesValid(names, record, languages) &&
-      (d.validate?.(record, own()) ?? true),
+    validate: (record, languages) => codeValid(d.code, record) && namesValid(names, record, languages) && (d.validate?.(record, own()) ?? true),
+    missing: d.tellMissing
+      ? (record, languages) => [...(codeValid(d.code, record) ? [] : [d.code!.label]), ...(namesValid(names, record, languages) ? [] : ['name'])]
+      : undefined,
     searchTexts:
       d.searchTexts ??
       ((record) => [
@@ -230,18 +240,27 @@ function showNotice(notice: Notice): void {
       return showSnackBar(<ErrorOutlineIcon sx={white} />, `${language('data_not_read')} : ${notice.message}`, snackBarRed);
     case 'loadFailed':
       return showSnackBar(<ErrorOutlineIcon sx={white} />, `${language('list_not_loaded')} : ${notice.message}`, snackBarRed);
+    case 'refused':
+      return showSnackBar(<ErrorOutlineIcon sx={white} />, `${language('not_success_save')} ${notice.items.map(language).join(', ')}`, snackBarRed);
   }
 }
 
-const confirmations: Record<Confirmation, { title: string; text?: string; no: string; yes: string }> = {
+export interface DialogTexts {
+  title: string;
+  text?: string;
+  no: string;
+  yes: string;
+}
+
+const confirmations: Record<Confirmation, DialogTexts> = {
   discard: { title: 'data_editing', text: 'leave_this_screen', no: 'no', yes: 'yes' },
   deleteMany: { title: 'confirm_delete', no: 'ไม่', yes: 'delete' },
   delete: { title: 'delete_confirm', no: 'no', yes: 'confirm' },
 };
 
 /** A yes-or-no dialog; "ไม่" is shown as it stands, every other text is a key. */
-export function ConfirmDialog(props: { kind: Confirmation; close(answer: boolean): void }): JSX.Element {
-  const texts = confirmations[props.kind];
+export function ConfirmDialog(props: { kind: Confirmation; texts?: Partial<DialogTexts>; close(answer: boolean): void }): JSX.Element {
+  const texts = { ...confirmations[props.kind], ...props.texts };
   const label = (key: string) => (key === 'ไม่' ? key : language(key));
   return (
     <>
@@ -278,7 +297,7 @@ export function useConfigScreen<R, O>(d: ConfigScreenDescription<R, O>) {
       update: (guid, record) => bloc.add(d.send ? d.send.update(guid, record, ownRef.current) : new f.Update(guid, record)),
       delete: (guid) => bloc.add(new f.Delete(guid)),
       deleteMany: (guids) => bloc.add(new f.DeleteMany(guids)),
-      confirm: async (kind) => (await showDialog<boolean>((close) => <ConfirmDialog kind={kind} close={close} />)) === true,
+      confirm: async (kind) => (await showDialog<boolean>((close) => <ConfirmDialog kind={kind} texts={d.dialogs?.[kind]} close={close} />)) === true,
       notify: showNotice,
       leave: () => {
         if (d.back === 'close') navigator.pop();

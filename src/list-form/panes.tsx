@@ -1,4 +1,4 @@
-import { useLayoutEffect, useReducer, useRef } from 'react';
+import { useEffect, useLayoutEffect, useReducer, useRef } from 'react';
 import type { JSX, KeyboardEvent, ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -124,6 +124,32 @@ export function ListPane<R, O>({ description: d, screen, own }: PaneProps<R, O>)
   );
 }
 
+/** The form's text fields in their order, read-only ones included. */
+function typingFields(form: HTMLElement): HTMLInputElement[] {
+  return [...form.querySelectorAll<HTMLInputElement>('input:not([type=checkbox]):not([type=radio]):not([type=hidden]), textarea')];
+}
+
+const canType = (field: HTMLInputElement) => !field.readOnly && !field.disabled;
+
+function focusField(form: HTMLElement, index: number): void {
+  const field = typingFields(form)[index];
+  if (!field || !canType(field)) return;
+  field.focus();
+  const end = field.value.length;
+  field.setSelectionRange?.(end, end);
+}
+
+/**
+ * Enter's step along the fields: the next one that can be typed into, from the last back to the
+ * first; a read-only field is passed over, and when none is left the focus stays.
+ */
+export function focusNextField(form: HTMLElement, from: number): void {
+  const fields = typingFields(form);
+  let next = from + 1 >= fields.length ? 0 : from + 1;
+  while (next < fields.length && !canType(fields[next]!)) next++;
+  if (next < fields.length) focusField(form, next);
+}
+
 export function EditPane<R, O>({ description: d, screen, own }: PaneProps<R, O>): JSX.Element {
   const { state, controller, narrow } = screen;
   const editable = state.mode === 'edit' || state.mode === 'add';
@@ -140,7 +166,25 @@ export function EditPane<R, O>({ description: d, screen, own }: PaneProps<R, O>)
     if (scroller.current) scroller.current.scrollTop = 0;
   }, [formVersion]);
 
+  useEffect(() => {
+    const form = scroller.current;
+    if (!d.focusChain || !form) return;
+    if (state.mode === 'add') focusField(form, 0);
+    else if (state.mode === 'edit' && state.pendingGet === null) focusNextField(form, 0);
+    // When the form takes a record, not on every redraw.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [formVersion, state.mode]);
+
   const onKeyDown = (event: KeyboardEvent) => {
+    if (d.focusChain && event.key === 'Enter' && scroller.current) {
+      const fields = typingFields(scroller.current);
+      const from = fields.indexOf(event.target as HTMLInputElement);
+      if (from >= 0) {
+        event.preventDefault();
+        focusNextField(scroller.current, from);
+        return;
+      }
+    }
     if (event.key !== 'F10') return;
     // The browser's own use of F10 (its menu bar) does not happen inside the edit pane.
     event.preventDefault();

@@ -35,6 +35,11 @@ export const unitDescription: ConfigScreenDescription<UnitModel, () => Promise<v
   layout: 'tabs',
   f10: false,
   reloadSearch: 'empty',
+  // No loading dots; a refused save names what is missing; Enter walks the fields; its own delete-many texts.
+  showLoading: false,
+  tellMissing: true,
+  focusChain: true,
+  dialogs: { deleteMany: { no: 'no', yes: 'confirm' } },
   empty: () => new UnitModel(),
   code: { label: 'unit_code', get: (unit) => unit.unitcode, set: (unit, text) => (unit.unitcode = text), lockedInEdit: true },
   names: { kind: 'languages', label: 'unit_name', of: (unit) => unit.names },

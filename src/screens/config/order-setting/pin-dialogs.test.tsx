@@ -132,6 +132,22 @@ describe('the activation dialog', () => {
     await waitFor(() => expect(calls).toEqual(['activePos 12345678 POS-01 1', 'store a 12345678', 'store a 12345678']));
   });
 
+  it('waits for the device after an early "update", shows it is working, and can still be left meanwhile', async () => {
+    const { flow, calls } = setUp();
+    act(() => flow.pinPressed(listed));
+    await screen.findByRole('dialog');
+    paste(box(1), '12345678');
+    await userEvent.click(screen.getByRole('button', { name: 'update' }));
+    expect((screen.getByRole('button', { name: 'update' }) as HTMLButtonElement).disabled).toBe(true);
+    expect(screen.getByRole('progressbar')).toBeTruthy();
+    expect(calls).toEqual([]);
+    await userEvent.click(screen.getByRole('button', { name: 'cancel' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    // The device's get answers after the user left: nothing is sent.
+    act(() => flow.deviceLoaded(listed));
+    expect(calls).toEqual([]);
+  });
+
   it('closes with the screen and ends the flow', async () => {
     const { flow, view } = setUp();
     await openActivation(flow);

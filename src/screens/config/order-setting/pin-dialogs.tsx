@@ -28,8 +28,10 @@ function useFlow(flow: PinFlow) {
   return useSyncExternalStore(flow.subscribe, flow.getState, flow.getState);
 }
 
-const busy = (dialog: PinDialog | null) =>
-  dialog !== null && (dialog.phase === 'calling' || dialog.phase === 'storing' || (dialog.pin !== null && !dialog.ready));
+/** A call is under way: it is seen through, so nothing can be pressed. */
+const calling = (dialog: PinDialog | null) => dialog !== null && (dialog.phase === 'calling' || dialog.phase === 'storing');
+/** Confirmed, waiting for the device's get; leaving is still possible. */
+const waiting = (dialog: PinDialog | null) => dialog !== null && dialog.phase === 'input' && dialog.pin !== null && !dialog.ready;
 
 /** The digits of `text` written into `digits` from box `from` on. */
 export function pastedDigits(digits: readonly string[], from: number, text: string): string[] {
@@ -65,7 +67,8 @@ function ActivationDialog(props: { flow: PinFlow }): JSX.Element {
   const dialog = useFlow(flow).dialog;
   const [digits, setDigits] = useState<string[]>(() => Array.from({ length: pinLength }, () => ''));
   const boxes = useRef<HTMLDivElement>(null);
-  const working = busy(dialog);
+  const working = calling(dialog);
+  const confirmed = working || waiting(dialog);
   const title = ` ${language('verification_pin')}`;
 
   const onPaste = (event: ClipboardEvent<HTMLDivElement>) => {
@@ -115,8 +118,8 @@ function ActivationDialog(props: { flow: PinFlow }): JSX.Element {
             </Box>
           </DialogContent>
           <DialogActions>
-            <Working shown={working} />
-            <Button variant="contained" disabled={working} onClick={() => flow.confirm(digits.join(''))}>
+            <Working shown={confirmed} />
+            <Button variant="contained" disabled={confirmed} onClick={() => flow.confirm(digits.join(''))}>
               {language('update')}
             </Button>
             <Button disabled={working} onClick={() => flow.dismiss()}>
@@ -132,7 +135,8 @@ function ActivationDialog(props: { flow: PinFlow }): JSX.Element {
 function CancellationDialog(props: { flow: PinFlow }): JSX.Element {
   const { flow } = props;
   const dialog = useFlow(flow).dialog;
-  const working = busy(dialog);
+  const working = calling(dialog);
+  const confirmed = working || waiting(dialog);
   const buttonSx = (color: string) => ({ bgcolor: color, color: '#fff', '&:hover': { bgcolor: color, filter: 'brightness(0.9)' } });
   return (
     <Box sx={{ width: 'min(420px, calc(100vw - 32px))' }}>
@@ -143,11 +147,11 @@ function CancellationDialog(props: { flow: PinFlow }): JSX.Element {
         <>
           <DialogContent>{language('how_to_cancel_pin')}</DialogContent>
           <DialogActions>
-            <Working shown={working} />
+            <Working shown={confirmed} />
             <Button variant="contained" disabled={working} onClick={() => flow.dismiss()} sx={buttonSx(red)}>
               {language('no')}
             </Button>
-            <Button variant="contained" disabled={working} onClick={() => flow.confirm('')} sx={buttonSx(blue)}>
+            <Button variant="contained" disabled={confirmed} onClick={() => flow.confirm('')} sx={buttonSx(blue)}>
               {language('yes')}
             </Button>
           </DialogActions>

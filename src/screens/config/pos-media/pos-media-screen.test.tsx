@@ -194,6 +194,20 @@ describe('the POS media screen', () => {
     expect(blocks()).toHaveLength(2);
   });
 
+  it("blocks the save while a picture's first description is empty, and says so under it", async () => {
+    const sent = serve();
+    await openScreen();
+    await newSetWithOneRow();
+    const rowDescription = inBlock(1).getAllByRole('textbox', { name: /description/ })[0]!;
+    fireEvent.change(rowDescription, { target: { value: '' } });
+    await pickFor(1, photo('a.jpg'));
+    tap('save');
+    await waitFor(() => expect(inBlock(1).getByText('This field is required')).toBeTruthy());
+    expect(within(form()).getAllByText('This field is required')).toHaveLength(1);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(sent).toEqual([]);
+  });
+
   it('updates a set whose rows were all deleted with no rows', async () => {
     const sent = serve();
     await openScreen();
