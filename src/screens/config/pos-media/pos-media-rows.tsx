@@ -57,7 +57,7 @@ export function rowsValid(record: PosMediaModel, languages: LanguageModel[]): bo
   return record.resources.every((row) => row.description.length === 0 || row.description[0]!.name.trim() !== '');
 }
 
-/** The picture readies for the form: one description entry per language in use, in their order. */
+/** Readies each picture row for the form: one description entry per language in use, in their order. */
 export function prepareRows(record: PosMediaModel, languages: LanguageModel[]): void {
   for (const row of record.resources) arrangeNames(row.description, languages);
 }
