@@ -241,4 +241,18 @@ test.describe('the category tree', () => {
       coveruri: cover,
     });
   });
+
+  test('an empty picture and cover show the placeholder picture', async ({ page, stack }) => {
+    await openTree(page, stack.appUrl);
+    await page.getByRole('button', { name: 'เพิ่ม', exact: true }).click();
+    for (const name of ['เลือกรูป', 'รูปหน้าปก']) {
+      const box = page.getByRole('img', { name, exact: true });
+      await expect(box).toHaveAttribute('src', '/assets/img/noimg.png');
+      // The placeholder is there to be drawn, not a broken picture.
+      await expect.poll(() => box.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+    }
+    await page.getByRole('img', { name: 'รูปหน้าปก', exact: true }).scrollIntoViewIfNeeded();
+    await look(page, 'category-placeholders');
+  });
 });
+

@@ -120,6 +120,23 @@ describe('modes, the discard question and the requests of each control', () => {
     ['add starts an empty new record', { given: [started, showing(a)], act: (h) => h.controller.add(), mode: 'add', current: '', loaded: '' }],
     ['the edit action reads the shown record again', { given: [started, showing(a)], act: (h) => h.controller.edit(), mode: 'edit', requests: ['get a'] }],
     [
+      'the edit action does nothing once the shown record is no longer listed',
+      {
+        given: [
+          started,
+          showing(a),
+          (h) => {
+            h.controller.typeSearch('b');
+            h.scheduled.shift()!();
+            h.react({ kind: 'loaded', list: [b], offset: 0, search: 'b' });
+          },
+        ],
+        act: (h) => h.controller.edit(),
+        mode: 'show',
+        loaded: 'a',
+      },
+    ],
+    [
       'a tap after typing asks first, and goes on when agreed',
       { given: [started, editing(a), typed], act: (h) => h.controller.tapRow(b), mode: 'show', asked: ['discard'], requests: ['get b'], current: 'b' },
     ],

@@ -383,6 +383,8 @@ export class ConfigScreenController<R> {
   edit(): void {
     const guid = this.current.loadedGuid;
     if (guid === '' || this.current.pendingGet !== null) return;
+    // Only a record the list still holds is opened for editing (gone since, or searched away: nothing).
+    if (!this.current.rows.some((row) => this.rules.key(row) === guid)) return;
     this.set({ multiSelect: false });
     this.switchToEdit(guid);
   }

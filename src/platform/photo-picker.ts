@@ -102,3 +102,6 @@ export function pickPhoto(options: PickPhotoOptions = {}): Promise<PickedPhoto |
     return { file: { path: file.name }, bytes };
   });
 }
+
+/** The picture shown where nothing is picked or stored. */
+export const noImageAsset = '/assets/img/noimg.png';

@@ -17,12 +17,11 @@ import DeleteIcon from '@mui/icons-material/Delete';
 import EditIcon from '@mui/icons-material/Edit';
 import ErrorIcon from '@mui/icons-material/Error';
 import FolderIcon from '@mui/icons-material/Folder';
-import ImageNotSupportedIcon from '@mui/icons-material/ImageNotSupportedOutlined';
 import SaveIcon from '@mui/icons-material/Save';
 import { HexColorPicker } from 'react-colorful';
 import { language, theme } from '../../global';
 import { Color, white } from '../../platform/color';
-import { pickPhoto } from '../../platform/photo-picker';
+import { noImageAsset, pickPhoto } from '../../platform/photo-picker';
 import { showSnackBar, snackBarRed } from '../../utils/util';
 import { useImageUpload } from '../../bloc/image-upload/use-image-upload';
 import { colorHexText } from './product-category-record';
@@ -58,11 +57,7 @@ function PictureBox(props: { src: string | undefined; label: string }): JSX.Elem
         justifyContent: 'center',
       }}
     >
-      {props.src !== undefined ? (
-        <Box component="img" src={props.src} alt={props.label} sx={{ width: '100%', height: '100%', objectFit: 'fill' }} />
-      ) : (
-        <ImageNotSupportedIcon aria-label={props.label} sx={{ fontSize: 64, color: '#9e9e9e' }} />
-      )}
+      <Box component="img" src={props.src ?? noImageAsset} alt={props.label} sx={{ width: '100%', height: '100%', objectFit: 'fill' }} />
     </Box>
   );
 }

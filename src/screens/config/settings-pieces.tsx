@@ -9,6 +9,7 @@ import Typography from '@mui/material/Typography';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import SaveIcon from '@mui/icons-material/Save';
 import { language, theme } from '../../global';
+import { noImageAsset } from '../../platform/photo-picker';
 
 /** The page behind a single-form settings screen; it scrolls as a whole. */
 export const screenBodySx = { minHeight: '100dvh', bgcolor: () => theme.backgroundColor.css, pb: 4 } as const;
@@ -22,7 +23,6 @@ export const formCardSx = {
   p: { xs: 2, sm: 3 },
 } as const;
 
-const placeholder = '/assets/img/noimg.png';
 
 /** A slot's picture: the bytes just picked, else the stored picture, else the placeholder; it fills a 3:2 box. */
 export function SlotPicture({ bytes, uri, label }: { bytes: Uint8Array; uri: string; label: string }): JSX.Element {
@@ -36,7 +36,7 @@ export function SlotPicture({ bytes, uri, label }: { bytes: Uint8Array; uri: str
     setPicked(url);
     return () => URL.revokeObjectURL(url);
   }, [bytes]);
-  const source = picked ?? (uri !== '' ? uri : placeholder);
+  const source = picked ?? (uri !== '' ? uri : noImageAsset);
   return <Box component="img" src={source} alt={label} sx={{ width: '100%', aspectRatio: '1.5', objectFit: 'cover', display: 'block', bgcolor: 'grey.100' }} />;
 }
 

@@ -14,7 +14,7 @@ import { showSnackBar, snackBarRed } from '../../../utils/show-snack-bar';
 import { FormattedTextField } from '../../../utils/formatted-text-field';
 import { WholeNumberInputFormatter } from '../../../utils/util';
 import { DateField, TimeRangeFields } from '../../../platform/date-time-fields';
-import { pickPhoto, PictureRefused } from '../../../platform/photo-picker';
+import { noImageAsset, pickPhoto, PictureRefused } from '../../../platform/photo-picker';
 import { usePictureRows, usePictureUrl } from '../../../platform/picture-rows';
 import type { PictureRow } from '../../../platform/picture-rows';
 import type { LanguageModel } from '../../../model/language-model';
@@ -62,7 +62,6 @@ export function prepareRows(record: PosMediaModel, languages: LanguageModel[]): 
   for (const row of record.resources) arrangeNames(row.description, languages);
 }
 
-const placeholder = '/assets/img/noimg.png';
 const dateFields = [
   ['from_date', 'fromDate'],
   ['to_date', 'toDate'],
@@ -76,7 +75,7 @@ function Picture(props: { picked: PictureRow['picked']; uri: string; label: stri
   return (
     <Box
       component="img"
-      src={url ?? (props.uri !== '' ? props.uri : placeholder)}
+      src={url ?? (props.uri !== '' ? props.uri : noImageAsset)}
       alt={props.label}
       sx={{
         width: 300,

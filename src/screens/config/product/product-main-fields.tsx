@@ -14,7 +14,7 @@ import { RgbaColorPicker } from 'react-colorful';
 import type { RgbaColor } from 'react-colorful';
 import { language } from '../../../global';
 import { Color, white } from '../../../platform/color';
-import { pickPhoto } from '../../../platform/photo-picker';
+import { noImageAsset, pickPhoto } from '../../../platform/photo-picker';
 import type { PickedPhoto } from '../../../platform/photo-picker';
 import { LanguageDataModel } from '../../../model/language-model';
 import { PriceDataModel } from '../../../model/product-barcode-model';
@@ -25,7 +25,7 @@ import { KeptTextField, requiredError, searchAdornment } from './product-form-co
 import type { ProductFormContext } from './product-form-context';
 import { barcodeText, colorValues, itemCodeText, parseAmount, priceFieldText } from './product-form-logic';
 
-export const noImageAsset = '/assets/img/noimg.png';
+export { noImageAsset };
 const photoOptions = { maxWidth: 640, maxHeight: 480, quality: 0.6 };
 const amountFormatter = new NumberInputFormatter();
 const same = (text: string) => text;
