@@ -47,6 +47,7 @@ export const featureRoutes: Record<string, LazyRoute> = {
   '/posmedia': lazyRoute(() => import('./screens/config/pos-media/pos-media-screen'), { title: 'pos_media' }),
   '/salechannel': lazyRoute(() => import('./screens/config/sale-channel-screen'), { title: 'sale_channel' }),
   '/qrprovider': lazyRoute(() => import('./screens/config/qr-screen'), { title: 'qr_code' }),
+  '/ordersetting': lazyRoute(() => import('./screens/config/order-setting/order-setting-screen'), { title: 'order_setting' }),
 };
 
 /** Route names and their screens; each push builds the screen afresh. */

@@ -363,6 +363,14 @@ export class ConfigScreenController<R> {
     });
   }
 
+  /**
+   * Shows a row's record at once, made current, without the discard question: a button of the
+   * row acts on that row, and nothing typed for another record can be saved under its key.
+   */
+  showRow(record: R): void {
+    this.switchTo(this.rules.key(record), 'show');
+  }
+
   /** Opens the row in edit mode at once: a double tap asks nothing. */
   doubleTapRow(record: R): void {
     if (this.current.multiSelect) return;
@@ -370,8 +378,12 @@ export class ConfigScreenController<R> {
   }
 
   private switchToEdit(guid: string): void {
+    this.switchTo(guid, 'edit');
+  }
+
+  private switchTo(guid: string, mode: Mode): void {
     this.set({ currentGuid: guid });
-    this.getData(guid, 'edit');
+    this.getData(guid, mode);
   }
 
   private getData(guid: string, mode: Mode): void {
@@ -449,14 +461,16 @@ export class ConfigScreenController<R> {
   }
 
   /** A request that cannot even be made (a record the encoder refuses) is a failure told at once, and the form stays savable. */
-  private send(op: 'save' | 'update', request: () => void): void {
+  private send(op: 'save' | 'update', request: () => void): boolean {
     this.ops[op]++;
     try {
       request();
+      return true;
     } catch (error) {
       this.ops[op]--;
       this.set({ saving: false });
       this.effects.notify({ kind: op === 'save' ? 'saveFailed' : 'updateFailed', message: errorSummary(error) });
+      return false;
     }
   }
 
@@ -468,8 +482,18 @@ export class ConfigScreenController<R> {
     if (this.disposed || this.current.saving) return false;
     this.ownSave = true;
     this.set({ saving: true });
-    this.send('save', send);
-    return true;
+    return this.send('save', send);
+  }
+
+  /**
+   * An update the screen sends itself (a device's new PIN): nothing goes out while a save is
+   * under way, and its outcome is told and reloads the list as an update's does.
+   */
+  updateWith(guid: string, send: () => void): boolean {
+    if (this.disposed || this.current.saving) return false;
+    this.updating = guid;
+    this.set({ multiSelect: false, saving: true });
+    return this.send('update', send);
   }
 
   /** A field of the edit pane was typed into. */
