@@ -280,4 +280,11 @@ export const languageSheetRows: string[][] = [
   row('how_to_cancel_pin', 'เครื่องจะต้องใส่รหัส PIN ใหม่ก่อนใช้งานอีกครั้ง', 'ເຄື່ອງຈະຕ້ອງໃສ່ລະຫັດ PIN ໃໝ່ກ່ອນໃຊ້ງານອີກຄັ້ງ', 'The device will need a new PIN before it can be used again.', '设备再次使用前需要新的PIN。'),
   row('not_active_pin', 'ยังไม่เปิดใช้งาน', 'ຍັງບໍ່ເປີດໃຊ້ງານ', 'Not activated', '未激活'),
   row('active_pin', 'PIN', 'PIN', 'PIN', 'PIN'),
+  // The ordering-device form and the station-template picker.
+  row('order_setting_code', 'รหัสเครื่อง', 'ລະຫັດເຄື່ອງ', 'Device code', '设备编号'),
+  row('order_setting_doc_format', 'รูปแบบเลขที่เอกสาร', 'ຮູບແບບເລກທີເອກະສານ', 'Document number format', '单据编号格式'),
+  row('type_order_setting', 'แม่แบบสถานี', 'ແມ່ແບບສະຖານີ', 'Station template', '点餐站模板'),
+  row('select_template_order_setting', 'เลือกแม่แบบสถานี', 'ເລືອກແມ່ແບບສະຖານີ', 'Choose a station template', '选择点餐站模板'),
+  row('template_order_setting_search', 'ค้นหาแม่แบบสถานี', 'ຄົ້ນຫາແມ່ແບບສະຖານີ', 'Find a station template', '查找点餐站模板'),
+  row('template_order_setting_code', 'รหัสแม่แบบ', 'ລະຫັດແມ່ແບບ', 'Template code', '模板编号'),
 ];
