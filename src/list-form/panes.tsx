@@ -13,13 +13,16 @@ import FontDownloadIcon from '@mui/icons-material/FontDownload';
 import LineWeightIcon from '@mui/icons-material/LineWeight';
 import SaveIcon from '@mui/icons-material/Save';
 import { deviceConfig, language, listDataFontSizeChange, listDataLineSpaceChange, theme } from '../global';
-import { modePrefixKey } from './config-controller';
-import type { ConfigScreenDescription, ScreenHandle } from './config-screen';
+import { modePrefixKey } from './edit-controller';
+import type { ListFormDescription, ScreenHandle } from './description';
 import { CodeField, LanguageNameFields, PlainTextField } from './form-fields';
 import { RecordHeader, RecordList } from './record-list';
 import { BarAction, ScreenBar } from '../utils/screen-bar';
 
 export { BarAction, ScreenBar };
+
+/** The width above which the panes stand side by side. */
+export const splitWidth = 800;
 
 /** The white search box of the list panes and pickers, with room for buttons after it. */
 export function SearchRow(props: { value: string; onChange(text: string): void; autoFocus?: boolean; children?: ReactNode }): JSX.Element {
@@ -43,7 +46,7 @@ export function SearchRow(props: { value: string; onChange(text: string): void; 
 }
 
 interface PaneProps<R, O> {
-  description: ConfigScreenDescription<R, O>;
+  description: ListFormDescription<R, O>;
   screen: ScreenHandle<R>;
   own: O;
 }

@@ -31,12 +31,12 @@ import { language, setSystemLanguage, theme } from '../global';
 import { useBloc } from '../platform/bloc-react';
 import { useNavigator } from '../platform/navigator';
 import type { AppNavigator } from '../platform/navigator';
-import { ListLoader, searchDelayMs } from './config-controller';
+import { ListController } from './list-controller';
 import { RecordHeader, RecordList } from './record-list';
 import type { Column } from './record-list';
 import type { ResourceBloc } from './resource';
 import { BarAction, ScreenBar, SearchRow } from './panes';
-import { splitWidth } from './config-screen';
+import { splitWidth } from './panes';
 import { useWindowSize } from '../screens/shell-pieces';
 
 /** The list event: its class, or a maker for an event that takes more than limit, offset and search. */
@@ -78,25 +78,21 @@ export interface PickState<R> {
   answered: boolean;
 }
 
-/** The pick screen's list without drawing: paging, search, the highlight. */
+/** The pick screen's list without drawing: the shared list controller, and the highlight. */
 export class PickController<R> {
   private current: PickState<R>;
   private readonly listeners = new Set<() => void>();
-  private readonly loader: ListLoader;
-  private cancelSearch: (() => void) | null = null;
-  private closed = false;
+  private readonly list: ListController<R>;
+  private highlighted = '';
 
   constructor(
     private readonly description: Pick<PickDescription<R, unknown>, 'key' | 'paging' | 'searchTexts'>,
     send: (limit: number, offset: number, search: string) => void,
     initialSearch: string,
-    private readonly schedule = (action: () => void, ms: number) => {
-      const timer = setTimeout(action, ms);
-      return () => clearTimeout(timer);
-    },
+    schedule?: (action: () => void, ms: number) => () => void,
   ) {
-    this.loader = new ListLoader(send);
-    this.current = { rows: [], shown: [], highlighted: '', search: initialSearch, answered: false };
+    this.list = new ListController<R>({ ...description, schedule }, send, () => this.publish(), initialSearch);
+    this.current = { ...this.list.state, highlighted: '' };
   }
 
   getState = (): PickState<R> => this.current;
@@ -106,66 +102,38 @@ export class PickController<R> {
     return () => this.listeners.delete(listener);
   };
 
-  private get whole(): boolean {
-    return this.description.paging === 'whole';
-  }
-
-  private set(change: Partial<PickState<R>>): void {
-    if (this.closed) return;
-    const next = { ...this.current, ...change };
-    const needle = next.search.trim().toLowerCase();
-    const texts = this.description.searchTexts;
-    next.shown =
-      this.whole && needle !== '' && texts ? next.rows.filter((r) => texts(r).some((t) => t.toLowerCase().includes(needle))) : next.rows;
-    this.current = next;
+  private publish(): void {
+    const { rows, shown, search, answered } = this.list.state;
+    this.current = { rows, shown, search, answered, highlighted: this.highlighted };
     for (const listener of [...this.listeners]) listener();
   }
 
   start(): void {
-    this.load(this.current.search);
-  }
-
-  private load(search: string): void {
-    this.set({ search });
-    this.loader.request(this.whole ? 0 : this.current.rows.length, this.whole ? '' : search);
+    this.list.start();
   }
 
   scrolledToEnd(): void {
-    if (!this.whole && !this.loader.busy) this.load(this.current.search);
+    this.list.scrolledToEnd();
   }
 
   typeSearch(text: string): void {
-    this.cancelSearch?.();
-    this.cancelSearch = this.schedule(() => {
-      this.cancelSearch = null;
-      if (this.closed) return;
-      if (this.whole) {
-        this.set({ search: text });
-      } else {
-        this.set({ rows: [], answered: false });
-        this.load(text);
-      }
-    }, searchDelayMs);
+    this.list.typeSearch(text);
   }
 
   /** A page of the picker's load; one for another screen's load, or an older search, is not taken. */
   loaded(list: R[], answers: { offset?: number; search?: string }): void {
-    if (this.closed || !this.loader.accept(this.whole ? {} : answers)) return;
-    if (list.length === 0) {
-      if (!this.current.answered) this.set({ answered: true });
-      return;
-    }
-    const rows = this.whole ? list : [...this.current.rows, ...list];
-    this.set({ rows, highlighted: this.description.key(rows[0]!), answered: true });
+    if (!this.list.react({ kind: 'loaded', list, ...answers }) || list.length === 0) return;
+    // The highlight moves only with rows to put it on.
+    this.highlighted = this.description.key(this.list.state.rows[0]!);
+    this.publish();
   }
 
   close(): void {
-    this.cancelSearch?.();
-    this.closed = true;
+    this.list.dispose();
   }
 
   reopen(): void {
-    this.closed = false;
+    this.list.resume();
   }
 }
 

@@ -9,7 +9,7 @@ import type { TemplateRecord, TemplateType } from '../utils/dialog-template';
 import { readTemplateFile } from '../utils/template-file';
 import type { JsonRecordType } from '../model/json';
 import { errorText } from '../repositories/client';
-import type { ScreenHandle } from './config-screen';
+import type { ScreenHandle } from './description';
 import { BarAction } from './panes';
 
 /** A screen's import of records from a template file. */

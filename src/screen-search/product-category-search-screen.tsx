@@ -18,7 +18,7 @@ import { ProductCategoryBloc } from '../bloc/product-category/product-category-b
 import { ProductCategoryLoadList } from '../bloc/product-category/product-category-event';
 import { ProductCategoryLoadSuccess } from '../bloc/product-category/product-category-state';
 import { BarAction, ScreenBar } from '../list-form/panes';
-import { buildCategoryTree, categoryRows, namesOf, positionOf } from '../screens/config/product-category-tree';
+import { buildCategoryTree, categoryRows, namesOf, positionOf } from '../model/product-category-tree';
 
 /** A picked category: its guidfixed and its names. */
 export type PickedCategory = [guid: string, names: LanguageDataModel[]];

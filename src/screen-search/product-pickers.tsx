@@ -12,9 +12,17 @@ import { UnitBloc } from '../bloc/unit/unit-bloc';
 import { UnitLoadList } from '../bloc/unit/unit-event';
 import { UnitLoadSuccess } from '../bloc/unit/unit-state';
 import { ListSourceLoadList, ListSourceLoadSuccess, OrderTypeBloc, ProductBloc, ProductTypeBloc } from '../bloc/list-source/list-source-bloc';
-import type { ProductPickers } from '../screens/config/product/product-form-context';
 import { PickScreen } from '../list-form/pick-screen';
 import type { PickDescription } from '../list-form/pick-screen';
+
+/** The pickers the form opens; each resolves with the picker's value, undefined when closed by the system's back. */
+export interface ProductPickers {
+  unit(initialSearch: string): Promise<SearchCodeNameModel | undefined>;
+  barcode(initialSearch: string): Promise<ProductBarcodeModel | undefined>;
+  product(initialSearch: string): Promise<ProductModel | undefined>;
+  productType(): Promise<ProductTypeModel | undefined>;
+  orderType(): Promise<OrderTypeModel | undefined>;
+}
 
 /** Product barcodes, through the product controller's picker loads (every caller lists all item types). */
 export const barcodePick: PickDescription<ProductBarcodeModel, ProductBarcodeModel> = {

@@ -1,4 +1,5 @@
-import { columnsForExtent, tileHeight, tileWidth } from './menu-screen';
+import { tileHeight, tileWidth } from './menu-screen';
+import { columnsForExtent } from './shell-pieces';
 
 describe('menu tile sizes', () => {
   it.each([

@@ -42,7 +42,7 @@ import { ProfileBloc } from '../bloc/profile/profile-bloc';
 import { GetProfile, UpdateProfile } from '../bloc/profile/profile-event';
 import { GetProfileSuccess, UpdateProfileFailed, UpdateProfileInProgress, UpdateProfileSuccess } from '../bloc/profile/profile-state';
 import { ProfileModel } from '../model/profile-model';
-import { flagAsset, showFailure, storedShopName, storedText, useWindowSize } from './shell-pieces';
+import { columnsForExtent, flagAsset, menuWidget, showFailure, storedShopName, storedText, useWindowSize } from './shell-pieces';
 import { featureRoutes } from '../routes';
 import { prefetchScreens } from '../utils/prefetch-screens';
 import { SelectShopScreen } from './select-shop-screen';
@@ -62,52 +62,6 @@ export interface MenuButton {
   color: string;
 }
 
-/** A raised tile: the label in the middle, the icon in the top-right corner. */
-export function menuWidget(onTap: (() => void) | undefined, icon: ReactNode, label: string, color = white): JSX.Element {
-  return (
-    <Button
-      variant="contained"
-      onClick={onTap}
-      disabled={onTap === undefined}
-      sx={{
-        position: 'relative',
-        bgcolor: color,
-        color: '#000',
-        borderRadius: 1.5,
-        textTransform: 'none',
-        p: 1.5,
-        pt: 3.5,
-        flex: 1,
-        minWidth: 0,
-        '&:hover': { bgcolor: color, filter: 'brightness(0.96)' },
-        // Not yet open, but still legible.
-        '&.Mui-disabled': { bgcolor: color, color: 'rgba(0,0,0,0.5)', boxShadow: 'none', border: '1px dashed rgba(0,0,0,0.15)' },
-      }}
-    >
-      <Box
-        component="span"
-        sx={{
-          fontWeight: 700,
-          fontSize: 16,
-          // Room above and below each line: Thai stacks its marks beyond the line box, and the clamp clips.
-          lineHeight: 1.5,
-          py: '0.2em',
-          textAlign: 'center',
-          display: '-webkit-box',
-          WebkitLineClamp: 3,
-          WebkitBoxOrient: 'vertical',
-          overflow: 'hidden',
-          overflowWrap: 'break-word',
-        }}
-      >
-        {label}
-      </Box>
-      <Box component="span" sx={{ position: 'absolute', top: 8, right: 4, display: 'flex', '& svg': { fontSize: 25 } }}>
-        {icon}
-      </Box>
-    </Button>
-  );
-}
 
 /** The three groups; labels are looked up once, in the language current when the menu is made. */
 export function buildMenuLite(): [MenuButton[], MenuButton[], MenuButton[]] {
@@ -148,10 +102,6 @@ export function tileHeight(width: number, W: number, H: number, k: number): numb
   return rest > 0 ? Math.max(minTileHeight, (width * rest) / W) : minTileHeight;
 }
 
-/** Columns of a grid whose tiles are at most `extent` wide. */
-export function columnsForExtent(available: number, extent: number, gap: number): number {
-  return Math.max(1, Math.ceil((available + gap) / (extent + gap)));
-}
 
 const bodyPadding = 12;
 const gap = 10;

@@ -15,8 +15,7 @@ import { ListShopBloc } from '../bloc/list-shop/list-shop-bloc';
 import { ListShopLoad } from '../bloc/list-shop/list-shop-event';
 import { ListShopLoadSuccess } from '../bloc/list-shop/list-shop-state';
 import type { ShopListModel } from '../model/user-model';
-import { columnsForExtent, menuWidget } from './menu-screen';
-import { shopDisplayName, storedText, useOwnShopSelection, useWindowSize } from './shell-pieces';
+import { columnsForExtent, menuWidget, shopDisplayName, storedText, useOwnShopSelection, useWindowSize } from './shell-pieces';
 
 const lightOrange = '#ffe0b2';
 const padding = 12;

@@ -1,7 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
-import type { JSX } from 'react';
+import type { JSX, ReactNode } from 'react';
 import Backdrop from '@mui/material/Backdrop';
 import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineOutlined';
 import { appConfig, language, storeKeys } from '../global';
@@ -100,4 +101,56 @@ export function useOwnShopSelection(onSelected: () => void): {
     bloc.add(new ShopSelect(shop));
   };
   return { selecting, select };
+}
+
+/** A raised tile: the label in the middle, the icon in the top-right corner. */
+export function menuWidget(onTap: (() => void) | undefined, icon: ReactNode, label: string, color = '#ffffff'): JSX.Element {
+  return (
+    <Button
+      variant="contained"
+      onClick={onTap}
+      disabled={onTap === undefined}
+      sx={{
+        position: 'relative',
+        bgcolor: color,
+        color: '#000',
+        borderRadius: 1.5,
+        textTransform: 'none',
+        p: 1.5,
+        pt: 3.5,
+        flex: 1,
+        minWidth: 0,
+        '&:hover': { bgcolor: color, filter: 'brightness(0.96)' },
+        // Not yet open, but still legible.
+        '&.Mui-disabled': { bgcolor: color, color: 'rgba(0,0,0,0.5)', boxShadow: 'none', border: '1px dashed rgba(0,0,0,0.15)' },
+      }}
+    >
+      <Box
+        component="span"
+        sx={{
+          fontWeight: 700,
+          fontSize: 16,
+          // Room above and below each line: Thai stacks its marks beyond the line box, and the clamp clips.
+          lineHeight: 1.5,
+          py: '0.2em',
+          textAlign: 'center',
+          display: '-webkit-box',
+          WebkitLineClamp: 3,
+          WebkitBoxOrient: 'vertical',
+          overflow: 'hidden',
+          overflowWrap: 'break-word',
+        }}
+      >
+        {label}
+      </Box>
+      <Box component="span" sx={{ position: 'absolute', top: 8, right: 4, display: 'flex', '& svg': { fontSize: 25 } }}>
+        {icon}
+      </Box>
+    </Button>
+  );
+}
+
+/** Columns of a grid whose tiles are at most `extent` wide. */
+export function columnsForExtent(available: number, extent: number, gap: number): number {
+  return Math.max(1, Math.ceil((available + gap) / (extent + gap)));
 }

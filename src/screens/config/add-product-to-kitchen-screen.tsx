@@ -35,7 +35,7 @@ import { openKitchenPicker } from '../../screen-search/kitchen-search-screen';
 import { LoadingDots } from '../../utils/loading-dots';
 import { showSnackBar, snackBarBlue, snackBarRed } from '../../utils/util';
 import { useWindowSize } from '../shell-pieces';
-import { ConfirmDialog } from '../../list-form/config-screen';
+import { ConfirmDialog } from '../../list-form/use-list-form';
 import { BarAction, ScreenBar, SearchRow } from '../../list-form/panes';
 import { cellText, RecordHeader } from '../../list-form/record-list';
 import type { Column } from '../../list-form/record-list';

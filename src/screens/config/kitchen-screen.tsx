@@ -9,8 +9,8 @@ import { ZoneDataModel } from '../../model/table-model';
 import { diningRoomControllers } from '../../bloc/dining-room-controllers';
 import { kitchenControllers } from '../../bloc/kitchen-controllers';
 import { KitchenBloc } from '../../bloc/kitchen/kitchen-bloc';
-import { ConfigScreen } from '../../list-form/config-screen';
-import type { ConfigScreenDescription, FieldProps } from '../../list-form/config-screen';
+import { ListFormScreen } from '../../list-form/frame';
+import type { ListFormDescription, FieldProps } from '../../list-form/description';
 import { useZones } from './use-zones';
 import { kitchenFamily } from '../../bloc/kitchen/kitchen-state';
 import { recordResource } from '../../list-form/resource';
@@ -67,7 +67,7 @@ function ZonesField({ record, editable, own: zones, touch }: FieldProps<KitchenM
   );
 }
 
-export const kitchenDescription: ConfigScreenDescription<KitchenModel, ZoneDataModel[]> = {
+export const kitchenDescription: ListFormDescription<KitchenModel, ZoneDataModel[]> = {
   resource: recordResource(kitchenFamily, KitchenBloc, (kitchen) => kitchen.guidfixed),
   title: 'kitchen',
   columns: [
@@ -86,7 +86,7 @@ export const kitchenDescription: ConfigScreenDescription<KitchenModel, ZoneDataM
 };
 
 export default function KitchenScreen(): JSX.Element {
-  return <ConfigScreen description={kitchenDescription} />;
+  return <ListFormScreen description={kitchenDescription} />;
 }
 
 export const controllers: ControllerRegistration = (registry) => {

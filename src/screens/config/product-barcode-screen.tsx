@@ -31,8 +31,8 @@ import { catalogueControllers } from '../../bloc/catalogue-controllers';
 import { OrderTypeBloc, ProductBloc, ProductTypeBloc } from '../../bloc/list-source/list-source-bloc';
 import { useWindowSize } from '../shell-pieces';
 import { ImageTooltip } from '../../utils/image-tooltip';
-import { ConfigScreen } from '../../list-form/config-screen';
-import type { Column, ConfigScreenDescription, FieldProps, ScreenHandle } from '../../list-form/config-screen';
+import { ListFormScreen } from '../../list-form/frame';
+import type { Column, ListFormDescription, FieldProps, ScreenHandle } from '../../list-form/description';
 import { BarAction } from '../../list-form/panes';
 import { ProductFormSections } from './product/product-form';
 import { ProductPreview } from './product/product-preview';
@@ -299,7 +299,7 @@ function storeEvent(guid: string | null, record: ProductBarcodeModel, own: Produ
   return picture ? new ProductBarcodeWithImageUpdate(guid, sent, picture.file, picture.bytes) : new ProductBarcodeUpdate(guid, sent);
 }
 
-export const productDescription: ConfigScreenDescription<ProductBarcodeModel, ProductOwn> = {
+export const productDescription: ListFormDescription<ProductBarcodeModel, ProductOwn> = {
   resource: recordResource(productBarcodeFamily, ProductBarcodeBloc, (product) => product.guidfixed),
   title: 'barcode',
   columns: (own) => (own.showImages ? [...columns, pictureColumn] : columns),
@@ -320,7 +320,7 @@ export const productDescription: ConfigScreenDescription<ProductBarcodeModel, Pr
 };
 
 export default function ProductBarcodeScreen(): JSX.Element {
-  return <ConfigScreen description={productDescription} />;
+  return <ListFormScreen description={productDescription} />;
 }
 
 export const controllers: ControllerRegistration = (registry) => {

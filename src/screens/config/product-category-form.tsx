@@ -25,9 +25,9 @@ import { noImageAsset, pickPhoto } from '../../platform/photo-picker';
 import { showSnackBar, snackBarRed } from '../../utils/util';
 import { useImageUpload } from '../../bloc/image-upload/use-image-upload';
 import { colorHexText } from './product-category-record';
-import { categoryFullName } from './product-category-tree';
+import { categoryFullName } from '../../model/product-category-tree';
 import { BarAction, ScreenBar } from '../../list-form/panes';
-import type { CategoryScreenModel } from './product-category-screen';
+import type { CategoryScreenModel } from './product-category-controller';
 
 
 const photoOptions = { maxWidth: 640, maxHeight: 480, quality: 0.6 };

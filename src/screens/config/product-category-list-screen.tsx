@@ -20,7 +20,7 @@ import { useBloc, useBlocListener } from '../../platform/bloc-react';
 import { useNavigator, usePopGuard } from '../../platform/navigator';
 import { Debouncer, showSnackBar, snackBarBlue, snackBarRed } from '../../utils/util';
 import { showDialog } from '../../platform/dialogs';
-import { ConfirmDialog } from '../../list-form/config-screen';
+import { ConfirmDialog } from '../../list-form/use-list-form';
 import type { ProductBarcodeModel } from '../../model/product-barcode-model';
 import { ProductCategoryModel } from '../../model/product-category-model';
 import type { SearchCodeAndNameAndUnitModel } from '../../model/search-model';

@@ -2,7 +2,7 @@ import { Color } from '../../platform/color';
 import { LanguageDataModel, LanguageModel } from '../../model/language-model';
 import { ProductCategoryCodeListModel, ProductCategoryModel } from '../../model/product-category-model';
 import { SortDataModel } from '../../model/sort-model';
-import { buildCategoryTree } from './product-category-tree';
+import { buildCategoryTree } from '../../model/product-category-tree';
 import { buildCategoryRecord, categoryFormOf, colorHexText, emptyCategoryForm, nameTexts, packLanguage, storedColor } from './product-category-record';
 
 const lang = (code: string) => new LanguageModel({ code, name: code.toUpperCase(), isuse: true });

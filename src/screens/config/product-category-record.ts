@@ -5,7 +5,7 @@ import type { LanguageModel } from '../../model/language-model';
 import { ProductCategoryModel } from '../../model/product-category-model';
 import type { ProductCategoryCodeListModel, ProductCategoryListModel } from '../../model/product-category-model';
 import { SortDataModel } from '../../model/sort-model';
-import { positionOf, selectParentGuidAll } from './product-category-tree';
+import { positionOf, selectParentGuidAll } from '../../model/product-category-tree';
 
 /** What the category form holds besides its name fields; built fresh into a record on every save. */
 export interface CategoryFormData {

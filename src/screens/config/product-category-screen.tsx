@@ -30,12 +30,10 @@ import type { DragEndEvent, DragOverEvent, DragStartEvent, Modifier } from '@dnd
 import { config, language, packName, setSystemLanguage, theme } from '../../global';
 import { useBloc, useBlocListener } from '../../platform/bloc-react';
 import { useNavigator, usePopGuard } from '../../platform/navigator';
-import type { PickedFile } from '../../platform/photo-picker';
 import { showSnackBar, snackBarBlue, snackBarRed } from '../../utils/util';
 import { confirmDialog } from '../../utils/confirm-dialog';
 import { showDialog } from '../../platform/dialogs';
-import { ConfirmDialog } from '../../list-form/config-screen';
-import type { LanguageModel } from '../../model/language-model';
+import { ConfirmDialog } from '../../list-form/use-list-form';
 import type { ProductCategoryListModel } from '../../model/product-category-model';
 import { ProductCategoryBloc } from '../../bloc/product-category/product-category-bloc';
 import { catalogueControllers } from '../../bloc/catalogue-controllers';
@@ -70,12 +68,13 @@ import {
   positionOf,
   renumberRows,
   swapWithNeighbour,
-  XOrderQueue,
-} from './product-category-tree';
-import type { CategoryRow } from './product-category-tree';
+} from '../../model/product-category-tree';
+import type { CategoryRow } from '../../model/product-category-tree';
 import { buildCategoryRecord, categoryFormOf, emptyCategoryForm, nameTexts, packLanguage } from './product-category-record';
 import type { CategoryFormData } from './product-category-record';
 import { CategoryForm } from './product-category-form';
+import { initialModel } from './product-category-controller';
+import type { CategoryScreenModel } from './product-category-controller';
 import { BarAction, ScreenBar } from '../../list-form/panes';
 
 const whiteIcon = { color: '#fff' };
@@ -84,79 +83,6 @@ const rootDropId = 'root';
 // The row's buttons keep their columns whether or not a row has them.
 const slotSx = { width: 40, flexShrink: 0, display: 'flex', justifyContent: 'center' };
 
-/** Everything both tabs share; kept in one object so timers and listeners read it as it is now. */
-export interface CategoryScreenModel {
-  roots: ProductCategoryListModel[];
-  rows: CategoryRow[];
-  queue: XOrderQueue;
-  tab: 0 | 1;
-  currentGuid: string;
-  dropTargetGuid: string;
-  isEditable: boolean;
-  isSaveVisible: boolean;
-  isChanged: boolean;
-  isDeletable: boolean;
-  titlePrefix: string;
-  activeLanguages: LanguageModel[];
-  names: string[];
-  form: CategoryFormData;
-  /** The guid whose get filled the form; updates go out only under it. */
-  loadedGuid: string;
-  imageFile: PickedFile | undefined;
-  imageBytes: Uint8Array | undefined;
-  /** The guid whose get the screen waits for; a get of another category is not ours to show. */
-  awaitedGuid: string;
-  /** Bring the form forward when that get answers, also on wide windows (a double tap, the edit action). */
-  openFormOnGet: boolean;
-  /** A drag's get has answered since the drag started. */
-  dragLoaded: boolean;
-  /** A drop made before the dragged category's get answered. */
-  pendingDrop: { guid: string; parent: string } | undefined;
-  /** The save or update whose outcome this screen waits for; one at a time. */
-  pending: 'save' | 'update' | undefined;
-  /** The category of the update under way. */
-  updating: string;
-  /**
-   * The category of the delete sent last. Kept apart from `pending`: a delete that fails at the
-   * network is never answered, and must not hold up every later save.
-   */
-  deleting: string | undefined;
-  /** After an update, until the tree is loaded again: the tree is out of date, so no drop. */
-  awaitingReload: boolean;
-  /** Bumped whenever the form is filled or emptied, so that a late cover upload lands nowhere. */
-  formGeneration: number;
-}
-
-function initialModel(): CategoryScreenModel {
-  return {
-    roots: [],
-    rows: [],
-    queue: new XOrderQueue(),
-    tab: 0,
-    currentGuid: '',
-    dropTargetGuid: '',
-    isEditable: false,
-    isSaveVisible: false,
-    isChanged: false,
-    isDeletable: false,
-    titlePrefix: '',
-    activeLanguages: [],
-    names: [],
-    form: emptyCategoryForm(),
-    loadedGuid: '',
-    imageFile: undefined,
-    imageBytes: undefined,
-    awaitedGuid: '',
-    openFormOnGet: false,
-    dragLoaded: false,
-    pendingDrop: undefined,
-    pending: undefined,
-    updating: '',
-    deleting: undefined,
-    awaitingReload: false,
-    formGeneration: 0,
-  };
-}
 
 // Dragging moves rows up and down only.
 const verticalOnly: Modifier = ({ transform }) => ({ ...transform, x: 0 });

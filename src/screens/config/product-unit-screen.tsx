@@ -5,8 +5,8 @@ import { UnitModel } from '../../model/unit-model';
 import { catalogueControllers } from '../../bloc/catalogue-controllers';
 import { UnitBloc } from '../../bloc/unit/unit-bloc';
 import { UnitSaveBulk } from '../../bloc/unit/unit-event';
-import { ConfigScreen } from '../../list-form/config-screen';
-import type { ConfigScreenDescription, ScreenHandle } from '../../list-form/config-screen';
+import { ListFormScreen } from '../../list-form/frame';
+import type { ListFormDescription, ScreenHandle } from '../../list-form/description';
 import { TemplateImportAction, useTemplateImport } from '../../list-form/template-import';
 import { unitFamily } from '../../bloc/unit/unit-state';
 import { recordResource } from '../../list-form/resource';
@@ -24,7 +24,7 @@ function useUnitTemplate(screen: ScreenHandle<UnitModel>): () => Promise<void> {
   });
 }
 
-export const unitDescription: ConfigScreenDescription<UnitModel, () => Promise<void>> = {
+export const unitDescription: ListFormDescription<UnitModel, () => Promise<void>> = {
   resource: recordResource(unitFamily, UnitBloc, (unit) => unit.guidfixed),
   title: 'product_unit',
   columns: [
@@ -48,7 +48,7 @@ export const unitDescription: ConfigScreenDescription<UnitModel, () => Promise<v
 };
 
 export default function ProductUnitScreen(): JSX.Element {
-  return <ConfigScreen description={unitDescription} />;
+  return <ListFormScreen description={unitDescription} />;
 }
 
 export const controllers = catalogueControllers;

@@ -12,8 +12,8 @@ import { QrModel, qrTypePromptPay, qrTypes } from '../../model/qr-model';
 import { salesControllers } from '../../bloc/sales-controllers';
 import { QrBloc } from '../../bloc/qr/qr-bloc';
 import { QrBulkSave, QrSave, QrUpdate } from '../../bloc/qr/qr-event';
-import { ConfigScreen } from '../../list-form/config-screen';
-import type { ConfigScreenDescription, FieldProps, ScreenHandle } from '../../list-form/config-screen';
+import { ListFormScreen } from '../../list-form/frame';
+import type { ListFormDescription, FieldProps, ScreenHandle } from '../../list-form/description';
 import { TemplateImportAction, useTemplateImport } from '../../list-form/template-import';
 import { qrResource } from '../../screen-search/qr-search-screen';
 
@@ -106,7 +106,7 @@ function QrKind({ record, touch }: FieldProps<QrModel, QrOwn>): JSX.Element {
  * the kind and a logo. Always two tabs, no key that saves, the reloads after a change show the
  * whole list, and providers can be imported from the template file.
  */
-export const qrDescription: ConfigScreenDescription<QrModel, QrOwn> = {
+export const qrDescription: ListFormDescription<QrModel, QrOwn> = {
   resource: qrResource,
   title: 'qr_code',
   columns: [
@@ -130,7 +130,7 @@ export const qrDescription: ConfigScreenDescription<QrModel, QrOwn> = {
 };
 
 export default function QrScreen(): JSX.Element {
-  return <ConfigScreen description={qrDescription} />;
+  return <ListFormScreen description={qrDescription} />;
 }
 
 export const controllers = salesControllers;

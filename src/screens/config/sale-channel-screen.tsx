@@ -12,8 +12,8 @@ import { gpTypeBaht, gpTypePercent, SaleChannelModel } from '../../model/sale-ch
 import { salesControllers } from '../../bloc/sales-controllers';
 import { SaleChannelBloc } from '../../bloc/sale-channel/sale-channel-bloc';
 import { SaleChannelSaveBulk } from '../../bloc/sale-channel/sale-channel-event';
-import { ConfigScreen } from '../../list-form/config-screen';
-import type { ConfigScreenDescription, FieldProps, ScreenHandle } from '../../list-form/config-screen';
+import { ListFormScreen } from '../../list-form/frame';
+import type { ListFormDescription, FieldProps, ScreenHandle } from '../../list-form/description';
 import { TemplateImportAction, useTemplateImport } from '../../list-form/template-import';
 import { saleChannelColumns, saleChannelResource } from '../../screen-search/salechannels-search-screen';
 
@@ -73,7 +73,7 @@ function GpFields({ record, editable, formVersion, markChanged, touch }: FieldPr
  * code or name is sent as it is), the list's back arrow closes the screen, and channels can be
  * imported from the template file.
  */
-export const saleChannelDescription: ConfigScreenDescription<SaleChannelModel, () => Promise<void>> = {
+export const saleChannelDescription: ListFormDescription<SaleChannelModel, () => Promise<void>> = {
   resource: saleChannelResource,
   title: 'sale_channel',
   columns: saleChannelColumns,
@@ -87,7 +87,7 @@ export const saleChannelDescription: ConfigScreenDescription<SaleChannelModel, (
 };
 
 export default function SaleChannelScreen(): JSX.Element {
-  return <ConfigScreen description={saleChannelDescription} />;
+  return <ListFormScreen description={saleChannelDescription} />;
 }
 
 export const controllers = salesControllers;

@@ -6,8 +6,8 @@ import { TableModel } from '../../model/table-model';
 import type { ZoneDataModel } from '../../model/table-model';
 import { TableBloc } from '../../bloc/table/table-bloc';
 import { diningRoomControllers } from '../../bloc/dining-room-controllers';
-import { ConfigScreen } from '../../list-form/config-screen';
-import type { ConfigScreenDescription, FieldProps } from '../../list-form/config-screen';
+import { ListFormScreen } from '../../list-form/frame';
+import type { ListFormDescription, FieldProps } from '../../list-form/description';
 import { useZones } from './use-zones';
 import { tableFamily } from '../../bloc/table/table-state';
 import { recordResource } from '../../list-form/resource';
@@ -48,7 +48,7 @@ function ZoneField({ record, editable, own: zones, touch }: FieldProps<TableMode
   );
 }
 
-export const tableDescription: ConfigScreenDescription<TableModel, ZoneDataModel[]> = {
+export const tableDescription: ListFormDescription<TableModel, ZoneDataModel[]> = {
   resource: recordResource(tableFamily, TableBloc, (table) => table.guidfixed),
   title: 'Table',
   columns: [
@@ -65,7 +65,7 @@ export const tableDescription: ConfigScreenDescription<TableModel, ZoneDataModel
 };
 
 export default function TableScreen(): JSX.Element {
-  return <ConfigScreen description={tableDescription} />;
+  return <ListFormScreen description={tableDescription} />;
 }
 
 export const controllers = diningRoomControllers;

@@ -4,7 +4,7 @@ import { ZoneBloc } from '../../bloc/zone/zone-bloc';
 import { zoneLoadAll } from '../../bloc/zone/zone-event';
 import { ZoneLoadSuccess } from '../../bloc/zone/zone-state';
 import type { ZoneDataModel } from '../../model/table-model';
-import type { ScreenHandle } from '../../list-form/config-screen';
+import type { ScreenHandle } from '../../list-form/description';
 
 /** The zones of the last zone list that held any, asked for once per visit after the screen's first list load. */
 export function useZones<R>(screen: ScreenHandle<R>): ZoneDataModel[] {

@@ -6,14 +6,14 @@ import { salesControllers } from '../../../bloc/sales-controllers';
 import { PosMediaBloc } from '../../../bloc/pos-media/pos-media-bloc';
 import { posMediaFamily } from '../../../bloc/pos-media/pos-media-state';
 import { recordResource } from '../../../list-form/resource';
-import { ConfigScreen } from '../../../list-form/config-screen';
-import type { ConfigScreenDescription } from '../../../list-form/config-screen';
+import { ListFormScreen } from '../../../list-form/frame';
+import type { ListFormDescription } from '../../../list-form/description';
 import { saveEvent } from './pos-media-form';
 import { PictureRows, prepareRows, rowsValid, usePosMediaOwn } from './pos-media-rows';
 import type { PosMediaOwn } from './pos-media-rows';
 
 /** The POS media sets: code, description per language, and the scheduled pictures of each. */
-export const posMediaDescription: ConfigScreenDescription<PosMediaModel, PosMediaOwn> = {
+export const posMediaDescription: ListFormDescription<PosMediaModel, PosMediaOwn> = {
   resource: recordResource(posMediaFamily, PosMediaBloc, (set) => set.guidfixed),
   title: 'pos_media',
   columns: [
@@ -35,7 +35,7 @@ export const posMediaDescription: ConfigScreenDescription<PosMediaModel, PosMedi
 };
 
 export default function PosMediaScreen(): JSX.Element {
-  return <ConfigScreen description={posMediaDescription} />;
+  return <ListFormScreen description={posMediaDescription} />;
 }
 
 export const controllers: ControllerRegistration = salesControllers;

@@ -14,21 +14,13 @@ import { FormattedTextField } from '../../../utils/formatted-text-field';
 import type { TextInputFormatter } from '../../../utils/util';
 import type { LanguageModel } from '../../../model/language-model';
 import type { PriceModel } from '../../../model/config-model';
-import type { ProductBarcodeModel, ProductChoiceModel, ProductModel, ProductTypeModel } from '../../../model/product-barcode-model';
-import type { OrderTypeModel } from '../../../model/order-type-model';
-import type { SearchCodeNameModel } from '../../../model/search-model';
+import type { ProductBarcodeModel, ProductChoiceModel } from '../../../model/product-barcode-model';
+import type { ProductPickers } from '../../../screen-search/product-pickers';
 import type { PickedPhoto } from '../../../platform/photo-picker';
 import type { Color } from '../../../platform/color';
 import type { FocusSlots } from './product-form-logic';
 
-/** The pickers the form opens; each resolves with the picker's value, undefined when closed by the system's back. */
-export interface ProductPickers {
-  unit(initialSearch: string): Promise<SearchCodeNameModel | undefined>;
-  barcode(initialSearch: string): Promise<ProductBarcodeModel | undefined>;
-  product(initialSearch: string): Promise<ProductModel | undefined>;
-  productType(): Promise<ProductTypeModel | undefined>;
-  orderType(): Promise<OrderTypeModel | undefined>;
-}
+export type { ProductPickers };
 
 /** What every section of the product form is given: the record it edits in place and the screen's services. */
 export interface ProductFormContext {

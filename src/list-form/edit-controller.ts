@@ -1,20 +1,20 @@
 import type { LanguageModel } from '../model/language-model';
 import type { Outcome } from './resource';
 import { errorSummary } from '../platform/bloc';
+import { ListController } from './list-controller';
+import type { ListRules, ListState } from './list-controller';
 
 /**
  * The state and reactions of a list-and-form screen, without drawing: what each control
- * and each controller state does to the list, the selection, the edit pane and its mode.
- * `useConfigScreen` wires it to a resource controller, the dialogs and the snack bars.
+ * and each controller state does to the selection, the edit pane and its mode, over the
+ * shared list controller. `useListForm` wires it to a resource controller, the dialogs and
+ * the snack bars.
  */
 
 export type Mode = 'nothing' | 'show' | 'edit' | 'add';
 
 /** The interface-text key put before the edit pane's title in each mode. */
 export const modePrefixKey: Record<Mode, string> = { nothing: '', show: 'show', edit: 'edit', add: 'append' };
-
-export const pageSize = 500;
-export const searchDelayMs = 1000;
 
 export type Notice =
   | { kind: 'multiSelectOn' }
@@ -41,9 +41,7 @@ export interface ScreenEffects<R> {
   leave(): void;
 }
 
-export interface ControllerRules<R> {
-  /** "pages": 500 rows at a time, the search asked of the service. "whole": every row at once, searched here. */
-  paging: 'pages' | 'whole';
+export interface ControllerRules<R> extends ListRules<R> {
   /** The reloads after a save, update or delete repeat the last search, or ask with an empty one. */
   reloadSearch?: 'last' | 'empty';
   key(record: R): string;
@@ -55,16 +53,10 @@ export interface ControllerRules<R> {
   validate(record: R, languages: LanguageModel[]): boolean;
   /** When given, a refused save also tells these missing items (interface-text keys). */
   missing?(record: R, languages: LanguageModel[]): string[];
-  /** The texts the whole-list search looks in (ignoring case). */
-  searchTexts?(record: R): string[];
-  schedule?(action: () => void, ms: number): () => void;
 }
 
-export interface ConfigScreenState<R> {
-  /** The rows loaded (listData). */
-  rows: R[];
-  /** The rows drawn: all loaded rows, or in the whole-list search those that match. */
-  shown: R[];
+/** The edit half of the screen's state; the list half is the list controller's. */
+interface EditState<R> {
   selected: string[];
   multiSelect: boolean;
   /** The highlighted row's key. */
@@ -76,11 +68,6 @@ export interface ConfigScreenState<R> {
   /** Grows whenever `record` is replaced, so that the fields take the new record's texts. */
   formVersion: number;
   changed: boolean;
-  loading: boolean;
-  /** The search of the last list load; later pages repeat it. */
-  search: string;
-  /** What the search box shows: typed, or emptied by a reload that shows the whole list again. */
-  searchText: string;
   /** A get not yet answered; until it is, nothing can be saved, updated or deleted. */
   pendingGet: string | null;
   /** A save or update not yet answered. */
@@ -94,74 +81,27 @@ export interface ConfigScreenState<R> {
   revision: number;
 }
 
-/**
- * One list load at a time, and only the answer to the latest: a reply to a load of another
- * screen, or to an older search, names another offset or search and is not taken. A load asked
- * again alike before its reply came (a reload after a quick save) is answered by the last of
- * its replies, so that the rows from before the save do not stand in for the reload's.
- */
-export class ListLoader {
-  private pending: { offset: number; search: string } | null = null;
-  /** Requests sent and not yet answered, by offset and search. */
-  private readonly unanswered = new Map<string, number>();
-
-  constructor(private readonly send: (limit: number, offset: number, search: string) => void) {}
-
-  get busy(): boolean {
-    return this.pending !== null;
-  }
-
-  request(offset: number, search: string): void {
-    this.pending = { offset, search };
-    const key = keyOf(offset, search);
-    this.unanswered.set(key, (this.unanswered.get(key) ?? 0) + 1);
-    this.send(pageSize, offset, search);
-  }
-
-  /** Whether `outcome` answers the load under way; if so, that load is over. */
-  accept(outcome: { offset?: number; search?: string }): boolean {
-    const pending = this.pending;
-    const key = keyOf(outcome.offset ?? pending?.offset ?? 0, outcome.search ?? pending?.search ?? '');
-    const left = (this.unanswered.get(key) ?? 1) - 1;
-    if (left > 0) this.unanswered.set(key, left);
-    else this.unanswered.delete(key);
-    if (!pending) return false;
-    if (outcome.offset !== undefined && outcome.offset !== pending.offset) return false;
-    if (outcome.search !== undefined && outcome.search !== pending.search) return false;
-    if (left > 0) return false;
-    this.pending = null;
-    return true;
-  }
-}
-
-const keyOf = (offset: number, search: string) => `${offset}\u0000${search}`;
+export type ListFormState<R> = ListState<R> & EditState<R>;
 
 type Ops = { save: number; update: number; delete: number; deleteMany: number };
 
-const defaultSchedule = (action: () => void, ms: number) => {
-  const timer = setTimeout(action, ms);
-  return () => clearTimeout(timer);
-};
-
-export class ConfigScreenController<R> {
-  private current: ConfigScreenState<R>;
+export class EditController<R> {
+  private editPart: EditState<R>;
+  private current: ListFormState<R>;
   private readonly listeners = new Set<() => void>();
-  private readonly loader: ListLoader;
+  private readonly list: ListController<R>;
   private readonly ops: Ops = { save: 0, update: 0, delete: 0, deleteMany: 0 };
   private updating = '';
   private deleting: string[] = [];
-  private cancelSearch: (() => void) | null = null;
   private disposed = false;
 
   constructor(
     private readonly rules: ControllerRules<R>,
     private readonly effects: ScreenEffects<R>,
   ) {
-    this.loader = new ListLoader((limit, offset, search) => effects.load(limit, offset, search));
+    this.list = new ListController<R>(rules, (limit, offset, search) => effects.load(limit, offset, search), () => this.publish());
     const record = rules.empty([]);
-    this.current = {
-      rows: [],
-      shown: [],
+    this.editPart = {
       selected: [],
       multiSelect: false,
       currentGuid: '',
@@ -170,9 +110,6 @@ export class ConfigScreenController<R> {
       record,
       formVersion: 0,
       changed: false,
-      loading: false,
-      search: '',
-      searchText: '',
       pendingGet: null,
       saving: false,
       tab: 0,
@@ -181,9 +118,10 @@ export class ConfigScreenController<R> {
       showErrors: false,
       revision: 0,
     };
+    this.current = { ...this.list.state, ...this.editPart };
   }
 
-  get state(): ConfigScreenState<R> {
+  get state(): ListFormState<R> {
     return this.current;
   }
 
@@ -192,22 +130,20 @@ export class ConfigScreenController<R> {
     return () => this.listeners.delete(listener);
   };
 
-  getState = (): ConfigScreenState<R> => this.current;
+  getState = (): ListFormState<R> => this.current;
 
-  private set(change: Partial<ConfigScreenState<R>>): void {
+  private set(change: Partial<EditState<R>>): void {
     if (this.disposed) return;
-    const next = { ...this.current, ...change };
+    const next = { ...this.editPart, ...change };
     if (!next.multiSelect) next.selected = [];
-    next.shown = this.shownRows(next);
-    this.current = next;
-    for (const listener of [...this.listeners]) listener();
+    this.editPart = next;
+    this.publish();
   }
 
-  private shownRows(state: ConfigScreenState<R>): R[] {
-    const texts = this.rules.searchTexts;
-    const needle = state.search.trim().toLowerCase();
-    if (this.rules.paging === 'pages' || needle === '' || !texts) return state.rows;
-    return state.rows.filter((row) => texts(row).some((text) => text.toLowerCase().includes(needle)));
+  private publish(): void {
+    if (this.disposed) return;
+    this.current = { ...this.list.state, ...this.editPart };
+    for (const listener of [...this.listeners]) listener();
   }
 
   /** The edit pane's mode makes its fields writable. */
@@ -223,55 +159,24 @@ export class ConfigScreenController<R> {
   start(languages: LanguageModel[]): void {
     if (this.disposed || this.current.started) return;
     this.set({ languages, started: true, ...this.cleared(languages) });
-    this.loadList('');
-  }
-
-  private loadList(search: string): void {
-    const offset = this.rules.paging === 'pages' ? this.current.rows.length : 0;
-    this.set({ loading: true, search });
-    this.loader.request(offset, search);
+    this.list.start();
   }
 
   /** The list was scrolled to its end: the next page, unless one is under way or every row is here. */
   scrolledToEnd(): void {
-    if (!this.current.started || this.loader.busy || this.rules.paging === 'whole') return;
-    this.loadList(this.current.search);
+    this.list.scrolledToEnd();
   }
 
   /** Each keystroke in the search box; the search runs after a second of quiet. */
   typeSearch(text: string): void {
-    this.set({ searchText: text });
-    this.cancelSearch?.();
-    this.cancelSearch = (this.rules.schedule ?? defaultSchedule)(() => {
-      this.cancelSearch = null;
-      this.runSearch(text);
-    }, searchDelayMs);
-  }
-
-  private runSearch(text: string): void {
-    if (this.disposed || !this.current.started) return;
-    if (this.rules.paging === 'whole') {
-      this.set({ search: text });
-      return;
-    }
-    this.set({ rows: [] });
-    this.loadList(text);
+    this.list.typeSearch(text);
   }
 
   /** A save the screen sent itself is under way (an import): its reload keeps the search. */
   private ownSave = false;
 
   private reload(keepSearch = false): void {
-    const search = this.rules.reloadSearch === 'empty' && !keepSearch ? '' : this.current.search;
-    if (this.rules.paging === 'pages') this.set({ rows: [] });
-    if (this.rules.paging === 'pages' && search !== this.current.searchText) {
-      // The box says what the list shows: a search still waiting in it is dropped with its text.
-      this.cancelSearch?.();
-      this.cancelSearch = null;
-      this.set({ searchText: search });
-    }
-    // The whole list keeps its rows until the new ones replace them, and its search filter.
-    this.loadList(this.rules.paging === 'whole' ? this.current.search : search);
+    this.list.reload(this.rules.reloadSearch === 'empty' && !keepSearch ? '' : undefined);
   }
 
   // -------------------------------------------------------------------------
@@ -516,14 +421,7 @@ export class ConfigScreenController<R> {
     switch (outcome.kind) {
       case 'loaded':
       case 'loadFailed': {
-        if (!this.loader.accept(outcome)) return;
-        if (outcome.kind === 'loadFailed') {
-          this.set({ loading: false });
-          this.effects.notify({ kind: 'loadFailed', message: outcome.message });
-        } else {
-          const rows = this.rules.paging === 'whole' ? outcome.list : [...this.current.rows, ...outcome.list];
-          this.set({ loading: false, rows });
-        }
+        if (this.list.react(outcome) && outcome.kind === 'loadFailed') this.effects.notify({ kind: 'loadFailed', message: outcome.message });
         return;
       }
       case 'got': {
@@ -608,7 +506,7 @@ export class ConfigScreenController<R> {
     return true;
   }
 
-  private cleared(languages: LanguageModel[]): Partial<ConfigScreenState<R>> {
+  private cleared(languages: LanguageModel[]): Partial<EditState<R>> {
     return {
       record: this.rules.empty(languages),
       changed: false,
@@ -619,13 +517,13 @@ export class ConfigScreenController<R> {
 
   /** The screen closed: a search still waiting does nothing, and no reply changes anything. */
   dispose(): void {
-    this.cancelSearch?.();
-    this.cancelSearch = null;
+    this.list.dispose();
     this.disposed = true;
   }
 
   /** The same screen mounted again (a development double mount). */
   resume(): void {
     this.disposed = false;
+    this.list.resume();
   }
 }

@@ -1,7 +1,7 @@
-import { ProductCategoryListModel } from '../../model/product-category-model';
-import type { ProductCategoryModel } from '../../model/product-category-model';
-import { SortDataModel, XSortModel } from '../../model/sort-model';
-import type { LanguageDataModel } from '../../model/language-model';
+import { ProductCategoryListModel } from './product-category-model';
+import type { ProductCategoryModel } from './product-category-model';
+import { SortDataModel, XSortModel } from './sort-model';
+import type { LanguageDataModel } from './language-model';
 
 /**
  * The category tree, built on the device from the service's flat list. Shared by

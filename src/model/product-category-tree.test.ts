@@ -1,7 +1,7 @@
-import { ProductCategoryModel } from '../../model/product-category-model';
-import { LanguageDataModel } from '../../model/language-model';
-import { SortDataModel } from '../../model/sort-model';
-import type { ProductCategoryListModel } from '../../model/product-category-model';
+import { ProductCategoryModel } from './product-category-model';
+import { LanguageDataModel } from './language-model';
+import { SortDataModel } from './sort-model';
+import type { ProductCategoryListModel } from './product-category-model';
 import {
   buildCategoryTree,
   categoryFullName,

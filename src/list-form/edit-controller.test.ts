@@ -1,6 +1,6 @@
 import { LanguageModel } from '../model/language-model';
-import { ConfigScreenController, modePrefixKey } from './config-controller';
-import type { Confirmation, ControllerRules, Mode, Notice, ScreenEffects } from './config-controller';
+import { EditController, modePrefixKey } from './edit-controller';
+import type { Confirmation, ControllerRules, Mode, Notice, ScreenEffects } from './edit-controller';
 import type { Outcome } from './resource';
 
 interface Rec {
@@ -33,7 +33,7 @@ function harness(paging: 'pages' | 'whole' = 'pages', more: Partial<ControllerRu
     },
     ...more,
   };
-  const controller = new ConfigScreenController<Rec>(rules, {
+  const controller = new EditController<Rec>(rules, {
     load: (limit, offset, search) => requests.push(`load ${limit} ${offset} "${search}"`),
     get: (guid) => requests.push(`get ${guid}`),
     save: (r) => requests.push(`save ${r.code}`),
@@ -446,7 +446,7 @@ it('after a discard the form shows the record as stored, never the typing', asyn
 /** A controller with only the rules and effects a case names; the rest do nothing. */
 function bareController(rules: Pick<ControllerRules<Rec>, 'validate' | 'missing'>, effects: Partial<ScreenEffects<Rec>>) {
   const none = () => {};
-  return new ConfigScreenController<Rec>(
+  return new EditController<Rec>(
     { paging: 'pages', key: (r) => r.guidfixed, empty: () => rec('', '', ''), ...rules },
     { load: none, get: none, save: none, update: none, delete: none, deleteMany: none, confirm: async () => true, notify: none, leave: none, ...effects },
   );

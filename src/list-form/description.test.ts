@@ -1,5 +1,5 @@
 import { LanguageDataModel, LanguageModel } from '../model/language-model';
-import { arrangeNames, rulesOf } from './config-screen';
+import { arrangeNames, rulesOf } from './description';
 
 const inUse = (...codes: string[]) => codes.map((code) => new LanguageModel({ code, name: code, isuse: true }));
 const names = (...pairs: [string, string][]) => pairs.map(([code, name]) => new LanguageDataModel({ code, name }));

@@ -1,0 +1,134 @@
+import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import type { JSX } from 'react';
+import Button from '@mui/material/Button';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogTitle from '@mui/material/DialogTitle';
+import CheckIcon from '@mui/icons-material/Check';
+import DeleteIcon from '@mui/icons-material/Delete';
+import EditIcon from '@mui/icons-material/Edit';
+import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineOutlined';
+import SaveIcon from '@mui/icons-material/Save';
+import { config, language, setSystemLanguage, showSnackBar } from '../global';
+import { snackBarBlue, snackBarRed } from '../utils/show-snack-bar';
+import { useBloc } from '../platform/bloc-react';
+import { useNavigator, usePopGuard } from '../platform/navigator';
+import { useScreenDialogs } from '../platform/dialogs';
+import { useWindowSize } from '../screens/shell-pieces';
+import { EditController } from './edit-controller';
+import type { Confirmation, Notice, ScreenEffects } from './edit-controller';
+import { rulesOf } from './description';
+import type { DialogTexts, ListFormDescription, ScreenHandle } from './description';
+import { splitWidth } from './panes';
+import { outcomeOf } from './resource';
+
+const white = { color: '#fff' } as const;
+
+function showNotice(notice: Notice): void {
+  switch (notice.kind) {
+    case 'multiSelectOn':
+      return showSnackBar(<DeleteIcon sx={white} />, language('choose_item_delete'), snackBarBlue);
+    case 'chosen':
+      return showSnackBar(<CheckIcon sx={white} />, `${language('chosen')} ${notice.count} ${language('list')}`, snackBarBlue);
+    case 'saved':
+      return showSnackBar(<SaveIcon sx={white} />, language('save_success'), snackBarBlue);
+    case 'saveFailed':
+      return showSnackBar(<SaveIcon sx={white} />, `${language('not_success_save')} : ${notice.message}`, snackBarRed);
+    case 'updated':
+      return showSnackBar(<EditIcon sx={white} />, language('edit_success'), snackBarBlue);
+    case 'updateFailed':
+      return showSnackBar(<EditIcon sx={white} />, `${language('not_edit_success')} : ${notice.message}`, snackBarRed);
+    case 'deleted':
+      return showSnackBar(<DeleteIcon sx={white} />, language('delete_success'), snackBarBlue);
+    case 'deleteFailed':
+      return showSnackBar(<DeleteIcon sx={white} />, `${language('not_delete_success')} : ${notice.message}`, snackBarRed);
+    case 'getFailed':
+      return showSnackBar(<ErrorOutlineIcon sx={white} />, `${language('data_not_read')} : ${notice.message}`, snackBarRed);
+    case 'loadFailed':
+      return showSnackBar(<ErrorOutlineIcon sx={white} />, `${language('list_not_loaded')} : ${notice.message}`, snackBarRed);
+    case 'refused':
+      return showSnackBar(<ErrorOutlineIcon sx={white} />, `${language('not_success_save')} ${notice.items.map(language).join(', ')}`, snackBarRed);
+  }
+}
+
+const confirmations: Record<Confirmation, DialogTexts> = {
+  discard: { title: 'data_editing', text: 'leave_this_screen', no: 'no', yes: 'yes' },
+  deleteMany: { title: 'confirm_delete', no: 'ไม่', yes: 'delete' },
+  delete: { title: 'delete_confirm', no: 'no', yes: 'confirm' },
+};
+
+/** A yes-or-no dialog; "ไม่" is shown as it stands, every other text is a key. */
+export function ConfirmDialog(props: { kind: Confirmation; texts?: Partial<DialogTexts>; close(answer: boolean): void }): JSX.Element {
+  const texts = { ...confirmations[props.kind], ...props.texts };
+  const label = (key: string) => (key === 'ไม่' ? key : language(key));
+  return (
+    <>
+      <DialogTitle>{language(texts.title)}</DialogTitle>
+      {texts.text && <DialogContent>{language(texts.text)}</DialogContent>}
+      <DialogActions>
+        <Button variant="contained" color="error" onClick={() => props.close(false)}>
+          {label(texts.no)}
+        </Button>
+        <Button variant="contained" onClick={() => props.close(true)} autoFocus>
+          {label(texts.yes)}
+        </Button>
+      </DialogActions>
+    </>
+  );
+}
+
+/**
+ * The screen's state and reactions: the controller, fed by the resource controller's states,
+ * its requests sent as events, its questions asked in dialogs that close with the screen.
+ */
+export function useListForm<R, O>(d: ListFormDescription<R, O>) {
+  const bloc = useBloc(d.resource.bloc);
+  const navigator = useNavigator();
+  // A dialog of this screen goes with it (a sign-out, a 401).
+  const showDialog = useScreenDialogs();
+  const ownRef = useRef<O>(undefined as O);
+  const [controller] = useState(() => {
+    const f = d.resource.family;
+    const effects: ScreenEffects<R> = {
+      load: (limit, offset, search) => bloc.add(new f.LoadList(limit, offset, search)),
+      get: (guid) => bloc.add(new f.Get(guid)),
+      save: (record) => bloc.add(d.send ? d.send.save(record, ownRef.current) : new f.Save(record)),
+      update: (guid, record) => bloc.add(d.send ? d.send.update(guid, record, ownRef.current) : new f.Update(guid, record)),
+      delete: (guid) => bloc.add(new f.Delete(guid)),
+      deleteMany: (guids) => bloc.add(new f.DeleteMany(guids)),
+      confirm: async (kind) => (await showDialog<boolean>((close) => <ConfirmDialog kind={kind} texts={d.dialogs?.[kind]} close={close} />)) === true,
+      notify: showNotice,
+      leave: () => {
+        if (d.back === 'close') navigator.pop();
+        else void navigator.pushReplacementNamed('/menu');
+      },
+    };
+    return new EditController<R>(rulesOf(d, () => ownRef.current), effects);
+  });
+  const state = useSyncExternalStore(controller.subscribe, controller.getState, controller.getState);
+  const { width } = useWindowSize();
+  const narrow = d.layout === 'tabs' || width <= splitWidth;
+  usePopGuard(() => controller.systemBack(narrow));
+
+  useEffect(() => {
+    controller.resume();
+    const unsubscribe = bloc.subscribe((blocState) => {
+      const outcome = outcomeOf<R>(d.resource.family, blocState);
+      if (outcome) controller.react(outcome);
+    });
+    let open = true;
+    void setSystemLanguage().then(() => {
+      if (open) controller.start(config.languages.filter((l) => l.isuse));
+    });
+    return () => {
+      open = false;
+      unsubscribe();
+      controller.dispose();
+    };
+  }, [bloc, controller, d.resource.family]);
+
+  const handle: ScreenHandle<R> = useMemo(() => ({ state, controller, narrow }), [state, controller, narrow]);
+  const own = d.useOwn ? d.useOwn(handle) : (undefined as O);
+  ownRef.current = own;
+  return { handle, own };
+}
