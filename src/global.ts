@@ -127,7 +127,7 @@ export function appConfig(): KeyValueContainer {
 // Shared helpers
 // ---------------------------------------------------------------------------
 
-export { packName, formatNumber, getTimeOfDayFromString, isValidDate, showSnackBar, readFileFromGithub } from './utils/util';
+export { packName, formatNumber, getTimeOfDayFromString, isValidDate, readFileFromGithub } from './utils/util';
 export type { TimeOfDay } from './utils/util';
 
 /** The name of the last entry in the interface language; "" when none is. */

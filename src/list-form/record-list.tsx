@@ -5,6 +5,7 @@ import { styled } from '@mui/material/styles';
 import CheckIcon from '@mui/icons-material/Check';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { LoadingDots } from '../utils/loading-dots';
+import { doubleTapMs } from '../platform/double-tap';
 import { language, theme } from '../global';
 
 /** One column of a list: its header's interface-text key, its cell, its relative width. */
@@ -16,8 +17,6 @@ export interface Column<R> {
 }
 
 export const currentRowColor = '#B2EBF2';
-/** Two taps on one row within this time are a double tap; a single tap waits this long. */
-export const doubleTapMs = 250;
 
 export interface RecordListProps<R> {
   rows: readonly R[];

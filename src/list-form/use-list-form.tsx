@@ -1,16 +1,13 @@
 import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
-import type { JSX } from 'react';
-import Button from '@mui/material/Button';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogTitle from '@mui/material/DialogTitle';
 import CheckIcon from '@mui/icons-material/Check';
 import DeleteIcon from '@mui/icons-material/Delete';
 import EditIcon from '@mui/icons-material/Edit';
 import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineOutlined';
 import SaveIcon from '@mui/icons-material/Save';
-import { config, language, setSystemLanguage, showSnackBar } from '../global';
-import { snackBarBlue, snackBarRed } from '../utils/show-snack-bar';
+import { config, language, setSystemLanguage } from '../global';
+import { showSnackBar, snackBarBlue, snackBarRed } from '../utils/show-snack-bar';
+import { confirmDialog } from '../utils/confirm-dialog';
+import type { ConfirmTexts } from '../utils/confirm-dialog';
 import { useBloc } from '../platform/bloc-react';
 import { useNavigator, usePopGuard } from '../platform/navigator';
 import { useScreenDialogs } from '../platform/dialogs';
@@ -57,24 +54,11 @@ const confirmations: Record<Confirmation, DialogTexts> = {
   delete: { title: 'delete_confirm', no: 'no', yes: 'confirm' },
 };
 
-/** A yes-or-no dialog; "ไม่" is shown as it stands, every other text is a key. */
-export function ConfirmDialog(props: { kind: Confirmation; texts?: Partial<DialogTexts>; close(answer: boolean): void }): JSX.Element {
-  const texts = { ...confirmations[props.kind], ...props.texts };
+/** The template's questions (a screen's own texts over the common ones), for the one yes-or-no dialog; "ไม่" is shown as it stands, every other text is a key. */
+export function confirmTexts(kind: Confirmation, own?: Partial<DialogTexts>): ConfirmTexts {
+  const texts = { ...confirmations[kind], ...own };
   const label = (key: string) => (key === 'ไม่' ? key : language(key));
-  return (
-    <>
-      <DialogTitle>{language(texts.title)}</DialogTitle>
-      {texts.text && <DialogContent>{language(texts.text)}</DialogContent>}
-      <DialogActions>
-        <Button variant="contained" color="error" onClick={() => props.close(false)}>
-          {label(texts.no)}
-        </Button>
-        <Button variant="contained" onClick={() => props.close(true)} autoFocus>
-          {label(texts.yes)}
-        </Button>
-      </DialogActions>
-    </>
-  );
+  return { title: label(texts.title), content: texts.text ? label(texts.text) : undefined, no: label(texts.no), yes: label(texts.yes) };
 }
 
 /**
@@ -96,7 +80,7 @@ export function useListForm<R, O>(d: ListFormDescription<R, O>) {
       update: (guid, record) => bloc.add(d.send ? d.send.update(guid, record, ownRef.current) : new f.Update(guid, record)),
       delete: (guid) => bloc.add(new f.Delete(guid)),
       deleteMany: (guids) => bloc.add(new f.DeleteMany(guids)),
-      confirm: async (kind) => (await showDialog<boolean>((close) => <ConfirmDialog kind={kind} texts={d.dialogs?.[kind]} close={close} />)) === true,
+      confirm: (kind) => confirmDialog(confirmTexts(kind, d.dialogs?.[kind]), showDialog),
       notify: showNotice,
       leave: () => {
         if (d.back === 'close') navigator.pop();

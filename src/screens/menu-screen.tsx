@@ -33,7 +33,6 @@ import { useBloc, useBlocListener, useBlocState } from '../platform/bloc-react';
 import { useNavigator, useRoute } from '../platform/navigator';
 import { showDialog } from '../platform/dialogs';
 import { language, profileData, profileDataRead, setProfileData, setSystemLanguage, theme, uiLanguageCode, storeKeys } from '../global';
-import { showSnackBar, snackBarBlue } from '../utils/util';
 import { LoginBloc } from '../bloc/login/login-bloc';
 import { Logout } from '../bloc/login/login-event';
 import { LogoutFailed, LogoutSuccess } from '../bloc/login/login-state';
@@ -47,6 +46,7 @@ import { featureRoutes } from '../routes';
 import { prefetchScreens } from '../utils/prefetch-screens';
 import { SelectShopScreen } from './select-shop-screen';
 import { SelectLanguageScreen } from './select-language-screen';
+import { showSnackBar, snackBarBlue } from '../utils/show-snack-bar';
 
 const white = '#ffffff';
 const lightCyan = '#b2ebf2';

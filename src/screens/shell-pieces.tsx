@@ -6,12 +6,13 @@ import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineOutlined';
 import { appConfig, language, storeKeys } from '../global';
-import { packName, showSnackBar, snackBarRed, type NameEntry } from '../utils/util';
+import { packName, type NameEntry } from '../utils/util';
 import { useBloc, useBlocListener } from '../platform/bloc-react';
 import { ShopSelectBloc } from '../bloc/shop-select/shop-select-bloc';
 import { ShopSelect } from '../bloc/shop-select/shop-select-event';
 import { ShopSelectLoadFailed, ShopSelectLoadSuccess } from '../bloc/shop-select/shop-select-state';
 import type { ShopListModel } from '../model/user-model';
+import { showSnackBar, snackBarRed } from '../utils/show-snack-bar';
 
 /** The sign-in screen's modal loading overlay: one spinner in the middle. */
 export function ReconnectingOverlay({ open }: { open: boolean }): JSX.Element {

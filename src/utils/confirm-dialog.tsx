@@ -1,3 +1,4 @@
+import type { JSX } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import DialogActions from '@mui/material/DialogActions';
@@ -17,33 +18,35 @@ export interface ConfirmTexts {
   yesColor?: string;
 }
 
+/** How a question is put up: the app-wide dialog host, or a screen's own (its dialogs close with it). */
+export type DialogShower = typeof showDialog;
+
 const buttonSx = (color: string) => ({
   bgcolor: color,
-  color: getContrastRatio(color, '#fff') >= 4.5 ? '#fff' : '#000', '&:hover': { bgcolor: color, filter: 'brightness(0.9)' } });
+  color: getContrastRatio(color, '#fff') >= 4.5 ? '#fff' : '#000',
+  '&:hover': { bgcolor: color, filter: 'brightness(0.9)' },
+});
 
-/** Asks a question with a "no" and a "yes" button; true only for "yes" (the barrier or Escape is a "no"). */
-export async function confirmDialog(texts: ConfirmTexts): Promise<boolean> {
-  const answer = await showDialog<boolean>((close) => (
+/** The app's one yes-or-no dialog; "yes" has the focus, so Enter agrees. */
+export function YesNoDialog(props: { texts: ConfirmTexts; close(answer: boolean): void }): JSX.Element {
+  const { texts } = props;
+  return (
     <Box sx={{ minWidth: 'min(360px, calc(100vw - 32px))' }}>
       <DialogTitle sx={{ fontWeight: 700 }}>{texts.title}</DialogTitle>
       {texts.content !== undefined && <DialogContent>{texts.content}</DialogContent>}
       <DialogActions>
-        <Button
-          variant="contained"
-          onClick={() => close(false)}
-          sx={buttonSx(texts.noColor ?? '#c62828')}
-        >
+        <Button variant="contained" onClick={() => props.close(false)} sx={buttonSx(texts.noColor ?? '#c62828')}>
           {texts.no}
         </Button>
-        <Button
-          variant="contained"
-          onClick={() => close(true)}
-          sx={buttonSx(texts.yesColor ?? '#1565c0')}
-        >
+        <Button variant="contained" onClick={() => props.close(true)} sx={buttonSx(texts.yesColor ?? '#1565c0')} autoFocus>
           {texts.yes}
         </Button>
       </DialogActions>
     </Box>
-  ));
-  return answer === true;
+  );
+}
+
+/** Asks a question with a "no" and a "yes" button; true only for "yes" (the barrier or Escape is a "no"). */
+export async function confirmDialog(texts: ConfirmTexts, show: DialogShower = showDialog): Promise<boolean> {
+  return (await show<boolean>((close) => <YesNoDialog texts={texts} close={close} />)) === true;
 }

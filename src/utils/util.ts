@@ -2,7 +2,6 @@ import axios from 'axios';
 import { isValid, parse } from 'date-fns';
 import { AppException, requestTimeoutMs } from '../repositories/client';
 
-export { showSnackBar, snackBarBlue, snackBarRed, snackBarDurationMs } from './show-snack-bar';
 
 // ---------------------------------------------------------------------------
 // Names and numbers

@@ -33,14 +33,15 @@ import { ProductBarcodeLoadFailed, ProductBarcodeLoadSuccess } from '../../bloc/
 import type { KitchenProductModel } from '../../model/kitchen-model';
 import { openKitchenPicker } from '../../screen-search/kitchen-search-screen';
 import { LoadingDots } from '../../utils/loading-dots';
-import { showSnackBar, snackBarBlue, snackBarRed } from '../../utils/util';
 import { useWindowSize } from '../shell-pieces';
-import { ConfirmDialog } from '../../list-form/use-list-form';
+import { confirmTexts } from '../../list-form/use-list-form';
+import { confirmDialog } from '../../utils/confirm-dialog';
 import { BarAction, ScreenBar, SearchRow } from '../../list-form/panes';
 import { cellText, RecordHeader } from '../../list-form/record-list';
 import type { Column } from '../../list-form/record-list';
 import { addProductsReducer, canAdd, canSave, initialState, savedKitchen, wantsDetail } from './add-product-to-kitchen-state';
 import type { AddProductsState } from './add-product-to-kitchen-state';
+import { showSnackBar, snackBarBlue, snackBarRed } from '../../utils/show-snack-bar';
 
 /** Puts products into a kitchen: the shop's products on one side, the picked kitchen's on the other. */
 
@@ -321,7 +322,7 @@ function AddProductToKitchenScreen(): JSX.Element {
   /** Runs `action` at once, or after "yes" when the kitchen's list has unsaved changes. */
   const discardCheck = async (action: () => void | Promise<void>) => {
     if (current.current.isChanged) {
-      const yes = await showDialog<boolean>((close) => <ConfirmDialog kind="discard" close={close} />);
+      const yes = await confirmDialog(confirmTexts('discard'), showDialog);
       if (yes !== true || !own.current.mounted) return;
     }
     await action();

@@ -16,7 +16,7 @@ import { useBloc, useBlocListener } from '../../platform/bloc-react';
 import type { ControllerRegistration } from '../../platform/bloc-react';
 import { useNavigator } from '../../platform/navigator';
 import { pickPhoto } from '../../platform/photo-picker';
-import { FilteringTextInputFormatter, showSnackBar, snackBarBlue, snackBarRed } from '../../utils/util';
+import { FilteringTextInputFormatter } from '../../utils/util';
 import { FormattedTextField } from '../../utils/formatted-text-field';
 import { CompanyBranchModel, headOfficeCode } from '../../model/company-model';
 import type { CompanyModel } from '../../model/company-model';
@@ -40,6 +40,7 @@ import { CompanyBranchGetBycodeSuccess, CompanyBranchUpdateFailed, CompanyBranch
 import { emptySlot, headOfficeWithContact, newProfile, prefillShopName, profileFromStored, updatePlan } from './company-form';
 import type { PictureSlot } from './company-form';
 import { LoadFailedNote, SettingsAppBar, SlotPicture, formCardSx, screenBodySx } from './settings-pieces';
+import { showSnackBar, snackBarBlue, snackBarRed } from '../../utils/show-snack-bar';
 
 const digitsOnly = new FilteringTextInputFormatter(/[0-9]/);
 const telephone = new FilteringTextInputFormatter(/[0-9,\-]/);

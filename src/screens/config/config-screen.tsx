@@ -16,7 +16,6 @@ import { useBloc, useBlocListener } from '../../platform/bloc-react';
 import type { ControllerRegistration } from '../../platform/bloc-react';
 import { useNavigator, useRoute } from '../../platform/navigator';
 import { showDialog } from '../../platform/dialogs';
-import { showSnackBar, snackBarBlue, snackBarRed } from '../../utils/util';
 import { ConfigSystemModel } from '../../model/config-model';
 import { companyControllers } from '../../bloc/company-controllers';
 import { sessionChanged } from '../../bloc/failure-message';
@@ -32,6 +31,7 @@ import {
 } from '../../bloc/config-system/config-system-state';
 import { flagAsset } from '../shell-pieces';
 import { LoadFailedNote, SettingsAppBar, screenBodySx } from './settings-pieces';
+import { showSnackBar, snackBarBlue, snackBarRed } from '../../utils/show-snack-bar';
 
 const whiteIcon = { color: '#fff' };
 /** After a save the menu comes back this much later, with the new content languages. */

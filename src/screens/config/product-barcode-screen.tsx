@@ -1,9 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import type { JSX } from 'react';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import DialogActions from '@mui/material/DialogActions';
-import DialogTitle from '@mui/material/DialogTitle';
 import ContentCopyIcon from '@mui/icons-material/ContentCopy';
 import ImageIcon from '@mui/icons-material/Image';
 import ImageNotSupportedIcon from '@mui/icons-material/ImageNotSupported';
@@ -32,6 +29,7 @@ import { OrderTypeBloc, ProductBloc, ProductTypeBloc } from '../../bloc/list-sou
 import { useWindowSize } from '../shell-pieces';
 import { ImageTooltip } from '../../utils/image-tooltip';
 import { ListFormScreen } from '../../list-form/frame';
+import { confirmDialog } from '../../utils/confirm-dialog';
 import type { Column, ListFormDescription, FieldProps, ScreenHandle } from '../../list-form/description';
 import { BarAction } from '../../list-form/panes';
 import { ProductFormSections } from './product/product-form';
@@ -198,29 +196,13 @@ function ProductFields(props: FieldProps<ProductBarcodeModel, ProductOwn>): JSX.
   );
 }
 
-function CopyDialog({ close }: { close(answer: boolean): void }): JSX.Element {
-  return (
-    <>
-      <DialogTitle>{language('coppy_confirm')}</DialogTitle>
-      <DialogActions>
-        <Button variant="contained" color="error" onClick={() => close(false)}>
-          {language('no')}
-        </Button>
-        <Button variant="contained" onClick={() => close(true)} autoFocus>
-          {language('confirm')}
-        </Button>
-      </DialogActions>
-    </>
-  );
-}
-
 /** Preview switch, copy and translate, before the template's delete, edit and save. */
 function ProductEditActions({ screen, own }: { screen: ScreenHandle<ProductBarcodeModel>; own: ProductOwn }): JSX.Element {
   const { state, controller } = screen;
   const editable = state.mode === 'edit' || state.mode === 'add';
   const copy = async () => {
     const shown = state.record;
-    if (!(await showDialog<boolean>((close) => <CopyDialog close={close} />))) return;
+    if (!(await confirmDialog({ title: language('coppy_confirm'), no: language('no'), yes: language('confirm') }, showDialog))) return;
     // The user may have opened another record while the question was up.
     if (controller.state.record !== shown) return;
     const copied = deepCopy(shown);

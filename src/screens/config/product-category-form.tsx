@@ -22,12 +22,12 @@ import { HexColorPicker } from 'react-colorful';
 import { language, theme } from '../../global';
 import { Color, white } from '../../platform/color';
 import { noImageAsset, pickPhoto } from '../../platform/photo-picker';
-import { showSnackBar, snackBarRed } from '../../utils/util';
 import { useImageUpload } from '../../bloc/image-upload/use-image-upload';
 import { colorHexText } from './product-category-record';
 import { categoryFullName } from '../../model/product-category-tree';
 import { BarAction, ScreenBar } from '../../list-form/panes';
 import type { CategoryScreenModel } from './product-category-controller';
+import { showSnackBar, snackBarRed } from '../../utils/show-snack-bar';
 
 
 const photoOptions = { maxWidth: 640, maxHeight: 480, quality: 0.6 };

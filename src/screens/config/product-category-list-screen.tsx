@@ -18,9 +18,10 @@ import { CSS } from '@dnd-kit/utilities';
 import { deviceConfig, language, packName, theme } from '../../global';
 import { useBloc, useBlocListener } from '../../platform/bloc-react';
 import { useNavigator, usePopGuard } from '../../platform/navigator';
-import { Debouncer, showSnackBar, snackBarBlue, snackBarRed } from '../../utils/util';
+import { Debouncer } from '../../utils/util';
 import { showDialog } from '../../platform/dialogs';
-import { ConfirmDialog } from '../../list-form/use-list-form';
+import { confirmTexts } from '../../list-form/use-list-form';
+import { confirmDialog } from '../../utils/confirm-dialog';
 import type { ProductBarcodeModel } from '../../model/product-barcode-model';
 import { ProductCategoryModel } from '../../model/product-category-model';
 import type { SearchCodeAndNameAndUnitModel } from '../../model/search-model';
@@ -40,6 +41,7 @@ import { RecordHeader, RecordList } from '../../list-form/record-list';
 import { BarAction, ScreenBar } from '../../list-form/panes';
 import type { Column } from '../../list-form/record-list';
 import { codeListOf, moved, tilesOfCodeList, withProduct } from './product-category-tiles';
+import { showSnackBar, snackBarBlue, snackBarRed } from '../../utils/show-snack-bar';
 
 const pageSize = 500;
 const whiteIcon = { color: '#fff' };
@@ -183,7 +185,7 @@ export function ProductCategoryListScreen(): JSX.Element {
 
   const mayLeave = async (): Promise<boolean> =>
     !live.current.isChanged ||
-    (await showDialog<boolean>((close) => <ConfirmDialog kind="discard" close={close} />)) === true;
+    await confirmDialog(confirmTexts('discard'), showDialog);
   usePopGuard(mayLeave);
 
   const onSearch = (text: string) => {

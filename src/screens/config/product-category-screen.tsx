@@ -30,10 +30,10 @@ import type { DragEndEvent, DragOverEvent, DragStartEvent, Modifier } from '@dnd
 import { config, language, packName, setSystemLanguage, theme } from '../../global';
 import { useBloc, useBlocListener } from '../../platform/bloc-react';
 import { useNavigator, usePopGuard } from '../../platform/navigator';
-import { showSnackBar, snackBarBlue, snackBarRed } from '../../utils/util';
 import { confirmDialog } from '../../utils/confirm-dialog';
 import { showDialog } from '../../platform/dialogs';
-import { ConfirmDialog } from '../../list-form/use-list-form';
+import { doubleTapMs } from '../../platform/double-tap';
+import { confirmTexts } from '../../list-form/use-list-form';
 import type { ProductCategoryListModel } from '../../model/product-category-model';
 import { ProductCategoryBloc } from '../../bloc/product-category/product-category-bloc';
 import { catalogueControllers } from '../../bloc/catalogue-controllers';
@@ -76,9 +76,9 @@ import { CategoryForm } from './product-category-form';
 import { initialModel } from './product-category-controller';
 import type { CategoryScreenModel } from './product-category-controller';
 import { BarAction, ScreenBar } from '../../list-form/panes';
+import { showSnackBar, snackBarBlue, snackBarRed } from '../../utils/show-snack-bar';
 
 const whiteIcon = { color: '#fff' };
-const doubleTapMs = 300;
 const rootDropId = 'root';
 // The row's buttons keep their columns whether or not a row has them.
 const slotSx = { width: 40, flexShrink: 0, display: 'flex', justifyContent: 'center' };
@@ -394,7 +394,7 @@ export function ProductCategoryScreen(): JSX.Element {
 
   const deleteDialog = async () => {
     const guid = m.currentGuid;
-    const yes = (await showDialog<boolean>((close) => <ConfirmDialog kind="delete" close={close} />)) === true;
+    const yes = await confirmDialog(confirmTexts('delete'), showDialog);
     if (!yes || m.pending !== undefined || guid === '' || guid !== m.currentGuid) return;
     m.deleting = guid;
     bloc.add(new ProductCategoryDelete(guid));

@@ -28,8 +28,8 @@ import { TableLoadSuccess } from '../../bloc/table/table-state';
 import type { TableModel } from '../../model/table-model';
 import { qrMatrix, qrPath } from '../../utils/qr-matrix';
 import { isShopWide, orderingLink, qrEntries, shareFileName, shopLine, tableLine } from '../../utils/qrcode-order';
-import { showSnackBar, snackBarRed } from '../../utils/util';
 import { storedText } from '../shell-pieces';
+import { showSnackBar, snackBarRed } from '../../utils/show-snack-bar';
 
 /** The shop's ordering codes: one for the whole shop and one per table, to share one by one or print. */
 

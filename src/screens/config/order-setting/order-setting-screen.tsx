@@ -7,8 +7,8 @@ import CheckIcon from '@mui/icons-material/Check';
 import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineOutlined';
 import LockIcon from '@mui/icons-material/Lock';
 import LockOpenIcon from '@mui/icons-material/LockOpen';
-import { language, showSnackBar } from '../../../global';
-import { snackBarBlue, snackBarRed } from '../../../utils/show-snack-bar';
+import { language } from '../../../global';
+import { showSnackBar, snackBarBlue, snackBarRed } from '../../../utils/show-snack-bar';
 import { useBloc } from '../../../platform/bloc-react';
 import { useNavigator } from '../../../platform/navigator';
 import { answerTo } from '../../../platform/equatable';
@@ -26,8 +26,8 @@ import {
 import { OrderTemplateSettingBloc } from '../../../bloc/order-template-setting/order-template-setting-bloc';
 import { OrderTemplateSettingGet } from '../../../bloc/order-template-setting/order-template-setting-event';
 import { OrderTemplateSettingGetSuccess } from '../../../bloc/order-template-setting/order-template-setting-state';
-import { ConfigScreen } from '../../../list-form/config-screen';
-import type { Column, ConfigScreenDescription, FieldProps, ScreenHandle } from '../../../list-form/config-screen';
+import { ListFormScreen } from '../../../list-form/frame';
+import type { Column, ListFormDescription, FieldProps, ScreenHandle } from '../../../list-form/description';
 import { recordResource } from '../../../list-form/resource';
 import { openOrderTemplateSettingPicker } from '../../../screen-search/order-template-setting-search-screen';
 import { PinFlow } from './pin-flow';
@@ -186,7 +186,7 @@ function DeviceFields({ record, editable, formVersion, markChanged, touch }: Fie
 }
 
 /** Ordering devices: code, document-number format, station template, and the PIN that pairs each device. */
-export const orderSettingDescription: ConfigScreenDescription<OrderSettingModel, DeviceOwn> = {
+export const orderSettingDescription: ListFormDescription<OrderSettingModel, DeviceOwn> = {
   resource: recordResource(orderSettingFamily, OrderSettingBloc, (device) => device.guidfixed),
   title: 'order_setting',
   columns,
@@ -199,7 +199,7 @@ export const orderSettingDescription: ConfigScreenDescription<OrderSettingModel,
 };
 
 export default function OrderSettingScreen(): JSX.Element {
-  return <ConfigScreen description={orderSettingDescription} />;
+  return <ListFormScreen description={orderSettingDescription} />;
 }
 
 export const controllers = salesControllers;

@@ -21,7 +21,7 @@ import type { LanguageModel } from '../../../model/language-model';
 import { ResourceModel } from '../../../model/pos-media-model';
 import type { DayOfWeekModel, PosMediaModel } from '../../../model/pos-media-model';
 import { arrangeNames } from '../../../list-form/description';
-import { doubleTapMs } from '../../../list-form/record-list';
+import { doubleTapMs } from '../../../platform/double-tap';
 import type { FieldProps, ScreenHandle } from '../../../list-form/description';
 import { LanguageNameFields } from '../../../list-form/form-fields';
 import { DaysField } from './pos-media-days';

@@ -14,10 +14,11 @@ import SearchIcon from '@mui/icons-material/Search';
 import WarningIcon from '@mui/icons-material/Warning';
 import { activeLangName, language } from '../../../global';
 import type { BarCodeSubModel } from '../../../model/product-barcode-model';
-import { packName, showSnackBar } from '../../../utils/util';
+import { packName } from '../../../utils/util';
 import { KeptTextField, OutlinedBox, RadioPairs, keyOf } from './product-form-context';
 import type { ProductFormContext } from './product-form-context';
 import { applyOtherPick, applySetPick, itemTypes, newRefLine, parseWhole, refLineCaption, setItemType, setLineCondition, setUseRefLines } from './product-form-logic';
+import { showSnackBar } from '../../../utils/show-snack-bar';
 
 const qtyAttribute = 'data-ref-qty';
 
