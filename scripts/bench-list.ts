@@ -97,9 +97,12 @@ async function measure(page: Page, appUrl: string): Promise<Figures> {
 
 /** The floor list, given a session of the demo user with the coffee shop selected. */
 async function measureFloor(page: Page, floorUrl: string): Promise<Figures> {
+  // Slowed once it has started, as the app is once its menu is up.
+  await page.goto(floorUrl);
+  await page.waitForLoadState('networkidle');
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  await page.goto(floorUrl);
+  await page.getByRole('button', { name: 'โต๊ะ' }).click();
   const figures = await drawAndScroll(page, floorList, 1000);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   return figures;
