@@ -286,7 +286,8 @@ export function MenuScreen(): JSX.Element {
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, flexShrink: 0 }}>
       <ButtonBase
         onClick={dialogProfile}
-        aria-label={language('profile')}
+        // Starts with the name it shows, so speech control finds it by what the user sees.
+        aria-label={user === '' ? language('profile') : `${user} ${language('profile')}`}
         sx={{ display: 'flex', alignItems: 'center', gap: 0.5, px: 1, py: 0.75, borderRadius: 1, cursor: 'pointer', maxWidth: narrow ? 120 : 220 }}
       >
         <PersonIcon />

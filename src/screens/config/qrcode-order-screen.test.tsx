@@ -1,4 +1,5 @@
 // @vitest-environment jsdom
+import { computeAccessibleName } from 'dom-accessibility-api';
 import { act, render, screen } from '@testing-library/react';
 import { HttpResponse, http } from 'msw';
 import { setupApiTest, testServiceApi } from '../../test-support/api';
@@ -41,7 +42,7 @@ function tableReplies(...replies: unknown[][]) {
   );
 }
 
-const tileNames = async () => (await screen.findAllByRole('button', { name: /^ร้าน :/ })).map((tile) => tile.getAttribute('aria-label'));
+const tileNames = async () => (await screen.findAllByRole('button', { name: /ร้าน :/ })).map(computeAccessibleName);
 
 describe('QrcodeOrderScreen', () => {
   it('shows the shop-wide tile and the tables by xorder', async () => {

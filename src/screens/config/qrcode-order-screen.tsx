@@ -88,7 +88,6 @@ const Tile = memo(function Tile(props: { entry: TableModel; shopName: string; on
   return (
     <ButtonBase
       onClick={() => onOpen(entry)}
-      aria-label={shopWide ? shopLine(shopName) : `${shopLine(shopName)} ${tableLine(entry.number)}`}
       sx={{ aspectRatio: '1 / 1', bgcolor: '#fff', border: '1px solid', borderColor: 'grey.400', display: 'flex', flexDirection: 'column', p: 1, minWidth: 0, cursor: 'pointer' }}
     >
       <Box sx={{ flex: 1, minHeight: 0, width: '100%', display: 'flex', justifyContent: 'center' }}>
@@ -97,7 +96,8 @@ const Tile = memo(function Tile(props: { entry: TableModel; shopName: string; on
       <Typography component="span" sx={{ ...twoLines, color: '#000' }}>
         {shopLine(shopName)}
       </Typography>
-      <Typography component="span" sx={{ ...twoLines, color: shopWide ? '#fff' : '#000' }} aria-hidden={shopWide}>
+      {/* Named by what it shows; the shop-wide tile keeps the table line's room but shows no text in it. */}{' '}
+      <Typography component="span" sx={{ ...twoLines, color: '#000', visibility: shopWide ? 'hidden' : undefined }}>
         {tableLine(entry.number)}
       </Typography>
     </ButtonBase>

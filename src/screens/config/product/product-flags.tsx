@@ -117,7 +117,8 @@ function PickerButton(props: { text: string; color: string; label: string; onPic
     <Stack direction="row" sx={{ alignItems: 'center', bgcolor: color, borderRadius: 1, minHeight: 50, flex: 1, minWidth: 0 }}>
       <Button
         tabIndex={-1}
-        aria-label={label}
+        // The text it shows first, then what it does: speech control finds it by what the user sees.
+        aria-label={`${text.trim()} ${label}`}
         onClick={onPick}
         sx={{ flex: 1, minWidth: 0, minHeight: 50, color: 'black', justifyContent: 'flex-start', textTransform: 'none' }}
       >

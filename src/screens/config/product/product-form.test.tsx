@@ -89,7 +89,7 @@ describe('text fields keep what is typed', () => {
     });
     fireEvent.click(screen.getByRole('button', { name: 'add_order_type' }));
     expect(field('charge_price')).toHaveProperty('disabled', true);
-    fireEvent.click(screen.getByRole('button', { name: 'order_type_search 1' }));
+    fireEvent.click(screen.getByRole('button', { name: /order_type_search 1$/ }));
     await waitFor(() => expect(field('charge_price')).toHaveProperty('disabled', false));
     type('charge_price', '12.');
     type('charge_price', '12.5');
