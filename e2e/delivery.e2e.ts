@@ -1,3 +1,4 @@
+import type { Request } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
@@ -74,16 +75,26 @@ test.describe('a screen that arrives in its own chunk', () => {
     let release!: () => void;
     const held = new Promise<void>((resolve) => (release = resolve));
     let failing = true;
-    await page.route(`**/${tableChunk()}`, async (route) => {
+    const chunk = `**/${tableChunk()}`;
+    await page.route(chunk, async (route) => {
       if (failing) return route.abort('internetdisconnected');
       await held;
       return route.continue();
     });
+    // The chunk is asked for twice on the first try (a preload and the import). The retry must not join a
+    // request of the first try still on its way to failing, or it fails too (or comes by a request not held).
+    const isChunk = (request: Request) => request.url().endsWith(`/${tableChunk()}`);
+    let inFlight = 0;
+    page.on('request', (request) => void (isChunk(request) && inFlight++));
+    const ended = (request: Request) => void (isChunk(request) && inFlight--);
+    page.on('requestfailed', ended);
+    page.on('requestfinished', ended);
     await page.getByRole('button', { name: 'โต๊ะ', exact: true }).click();
     const alert = page.locator('[data-route="/table"]').getByRole('alert');
     await expect(alert).toContainText('โหลดหน้าจอนี้ไม่สำเร็จ');
     await look(page, 'screen-not-loaded');
     await expectNoSeriousA11yViolations(page);
+    await expect.poll(() => inFlight).toBe(0);
 
     failing = false;
     await alert.getByRole('button', { name: 'ลองอีกครั้ง' }).click();
@@ -92,6 +103,9 @@ test.describe('a screen that arrives in its own chunk', () => {
     // The dots fade in after a moment, so that a quick fetch shows none.
     await expect(dots).toHaveCSS('opacity', '1');
     await look(page, 'screen-loading');
+    // Still waiting for the one request held: nothing else brought the chunk.
+    await expect(dots).toBeVisible();
+    expect(inFlight).toBeGreaterThan(0);
     release();
     await expect(page.getByRole('row', { name: /^A1 / })).toBeVisible();
     await expect(dots).toHaveCount(0);

@@ -18,6 +18,15 @@ export const test = base.extend<{ stack: Stack }, { workerStack: Stack }>({
     await workerStack.standIn.reset();
     await use(workerStack);
   },
+  // E2E_CPU_SLOWDOWN=4 runs each page on a CPU four times slower, to find tests that lean on timing.
+  page: async ({ page }, use) => {
+    const rate = Number(process.env.E2E_CPU_SLOWDOWN ?? '1');
+    if (Number.isFinite(rate) && rate > 1) {
+      const session = await page.context().newCDPSession(page);
+      await session.send('Emulation.setCPUThrottlingRate', { rate });
+    }
+    await use(page);
+  },
 });
 
 export { expect };

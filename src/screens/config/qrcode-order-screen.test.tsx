@@ -1,5 +1,4 @@
 // @vitest-environment jsdom
-import { computeAccessibleName } from 'dom-accessibility-api';
 import { act, render, screen } from '@testing-library/react';
 import { HttpResponse, http } from 'msw';
 import { setupApiTest, testServiceApi } from '../../test-support/api';
@@ -42,7 +41,12 @@ function tableReplies(...replies: unknown[][]) {
   );
 }
 
-const tileNames = async () => (await screen.findAllByRole('button', { name: /ร้าน :/ })).map(computeAccessibleName);
+/** The tiles' accessible names, in order: what a screen reader says for each. */
+const tileNames = async () => {
+  const names = new Map<Element, string>();
+  const tiles = await screen.findAllByRole('button', { name: (name, element) => /ร้าน :/.test(name) && Boolean(names.set(element, name)) });
+  return tiles.map((tile) => names.get(tile));
+};
 
 describe('QrcodeOrderScreen', () => {
   it('shows the shop-wide tile and the tables by xorder', async () => {
