@@ -65,3 +65,47 @@ export async function longPressDrag(page: Page, pointer: 'mouse' | 'touch', from
   await press('up', at.x, at.y);
   await session?.detach();
 }
+
+/**
+ * A phone-width list as a reader sees it: no header or cell breaks inside a word (Thai words told apart
+ * as the browser's own line breaking does), the code columns `codeColumns` are one line each, and a row's
+ * title holds its first cell whole.
+ */
+export async function expectCutsBetweenWords(aRow: Target, codeColumns: number[]): Promise<void> {
+  await expect(aRow).toBeVisible();
+  const grid = aRow.locator('xpath=ancestor::*[@role="grid"][1]');
+  const found = await grid.evaluate((element, codes) => {
+    const words = new Intl.Segmenter('th', { granularity: 'word' });
+    const broken: string[] = [];
+    for (const cell of element.querySelectorAll('[role="columnheader"], [role="cell"]')) {
+      const node = [...cell.childNodes].find((n) => n.nodeType === Node.TEXT_NODE);
+      const text = node?.textContent ?? '';
+      for (const { segment, index, isWordLike } of words.segment(text)) {
+        if (!isWordLike || segment.length < 2) continue;
+        const range = document.createRange();
+        range.setStart(node!, index);
+        range.setEnd(node!, index + segment.length);
+        const tops = new Set([...range.getClientRects()].map((r) => Math.round(r.top)));
+        if (tops.size > 1) broken.push(`${text} (${segment})`);
+      }
+    }
+    const wrappedCodes: string[] = [];
+    const untitled: string[] = [];
+    for (const row of element.querySelectorAll('[role="row"]')) {
+      const cells = row.querySelectorAll('[role="cell"]');
+      if (cells.length === 0) continue;
+      for (const i of codes) {
+        const cell = cells[i];
+        if (!cell) continue;
+        const range = document.createRange();
+        range.selectNodeContents(cell);
+        const lines = new Set([...range.getClientRects()].map((r) => Math.round(r.top)));
+        const style = getComputedStyle(cell);
+        if (lines.size > 1 || style.whiteSpace !== 'nowrap' || style.textOverflow !== 'ellipsis') wrappedCodes.push(cell.textContent ?? '');
+      }
+      if (!(row.getAttribute('title') ?? '').includes(cells[0]!.textContent ?? '')) untitled.push(cells[0]!.textContent ?? '');
+    }
+    return { broken, wrappedCodes, untitled };
+  }, codeColumns);
+  expect(found).toEqual({ broken: [], wrappedCodes: [], untitled: [] });
+}

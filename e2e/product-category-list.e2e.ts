@@ -1,7 +1,7 @@
 import type { Page, Request } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { expectNoSeriousA11yViolations } from './a11y';
-import { longPressDrag, look, openFromMenu } from './catalogue-helpers';
+import { expectCutsBetweenWords, longPressDrag, look, openFromMenu } from './catalogue-helpers';
 
 const bakery = 'coffee-category-bakery';
 const productRows = (page: Page) => page.getByRole('rowgroup', { name: 'สินค้า' }).getByRole('row');
@@ -18,6 +18,26 @@ const pickBakery = async (page: Page) => {
 };
 
 test.describe('products by category', () => {
+  test('a product\'s add button takes Enter and Space from the keyboard', async ({ page, stack }) => {
+    await openScreen(page, stack.appUrl);
+    await pickBakery(page);
+    await expect.poll(() => tileCodes(page)).toHaveLength(4);
+    const add = page.getByRole('button', { name: 'เพิ่ม 8850001000024' });
+    await add.focus();
+    await page.keyboard.press('Enter');
+    await expect.poll(() => tileCodes(page)).toContain('8850001000024');
+    await page.getByRole('button', { name: 'เพิ่ม 8850001000031' }).focus();
+    await page.keyboard.press('Space');
+    await expect.poll(() => tileCodes(page)).toContain('8850001000031');
+  });
+
+  test('on a phone, codes stay whole on one line, headers and names break between words, and a cut row reads whole in its title', async ({ page, stack }) => {
+    test.skip(page.viewportSize()!.width >= 800, 'the phone layout');
+    await openScreen(page, stack.appUrl);
+    await expectCutsBetweenWords(productRows(page).first(), [0, 3]);
+    await look(page, 'category-list-phone');
+  });
+
   test('picks a category, adds, removes and reorders its products, and saves them in grid order', async ({ page, stack }) => {
     await openScreen(page, stack.appUrl);
     await expect(page.getByText('ยังไม่เลือกสินค้า')).toBeVisible();
@@ -40,6 +60,8 @@ test.describe('products by category', () => {
     await expect.poll(() => tileCodes(page)).toEqual(['8850001000154', '8850001000178', '8850001000185', '8850001000024']);
     await longPressDrag(page, page.viewportSize()!.width < 800 ? 'touch' : 'mouse', tiles(page).last(), tiles(page).first());
     await expect.poll(() => tileCodes(page)).toEqual(['8850001000024', '8850001000154', '8850001000178', '8850001000185']);
+    // Said in the interface language, by the products' names, not the drag library's English and ids.
+    await expect(page.locator('[id^="DndLiveRegion"]')).toHaveText('วาง ลาเต้เย็น,Iced latte บน ครัวซองต์เนยสด,Butter croissant');
     await look(page, 'category-list-tiles');
     await expectNoSeriousA11yViolations(page);
 

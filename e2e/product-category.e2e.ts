@@ -108,6 +108,9 @@ test.describe('the category tree', () => {
       });
       await expect(page.getByRole('alert')).toContainText('แก้ไขสำเร็จ');
       await expect.poll(() => treeText(page)).toContain('  1 ของหวาน,Desserts');
+      // Screen readers heard it in the interface language, by the categories' names.
+      await expect(page.locator('[id^="DndLiveRegion"]')).toHaveText('วาง ของหวาน,Desserts บน เบเกอรี่,Bakery');
+      await expect(page.locator('[id^="DndDescribedBy"]')).toHaveText('กดค้างไว้ แล้วเลื่อนไปยังตำแหน่งใหม่');
 
       const lifted = page.waitForRequest(isUpdateOf('tea'));
       // Over a row first: the strip shows once a row was entered.
@@ -141,9 +144,12 @@ test.describe('the category tree', () => {
   test('a drop made before the dragged category has arrived waits for it', async ({ page, stack }) => {
     await openTree(page, stack.appUrl);
     const events: string[] = [];
+    // The get is held until the drop has been made, however long the drag takes on a slow machine.
+    let dropped!: () => void;
+    const dropMade = new Promise<void>((resolve) => (dropped = resolve));
     await page.route(`**/api/product/category/${guid('dessert')}`, async (route) => {
       if (route.request().method() !== 'GET') return route.fallback();
-      await new Promise((resolve) => setTimeout(resolve, 1500));
+      await dropMade;
       const response = await route.fetch();
       events.push('get answered');
       await route.fulfill({ response });
@@ -153,7 +159,9 @@ test.describe('the category tree', () => {
     });
     const moved = page.waitForRequest(isUpdateOf('dessert'));
     await longPressDrag(page, 'mouse', row(page, 'Desserts'), row(page, 'Bakery'));
+    await page.waitForTimeout(300);
     expect(events).toEqual([]);
+    dropped();
     expect((await moved).postDataJSON()).toMatchObject({ parentguid: guid('bakery'), names: [{ code: 'th', name: 'ของหวาน' }, { code: 'en', name: 'Desserts' }] });
     expect(events).toEqual(['get answered', 'update sent']);
   });

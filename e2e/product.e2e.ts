@@ -2,6 +2,7 @@ import type { Page, Request } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { expectNoSeriousA11yViolations } from './a11y';
 import { defaultDemoPassword } from '../local-service/seed/session.ts';
+import { expectCutsBetweenWords } from './catalogue-helpers';
 
 const coffee = 'ร้านกาแฟบ้านสวน';
 // A 1×1 opaque PNG for the pictures.
@@ -53,6 +54,13 @@ async function pickRow(page: Page, cell: string): Promise<void> {
 }
 
 test.describe('the product screen', () => {
+  test('on a phone, the list keeps codes whole on one line and breaks headers and names only between words', async ({ page, stack }) => {
+    test.skip(page.viewportSize()!.width >= 800, 'the phone layout');
+    await openProducts(page, stack.appUrl);
+    await expectCutsBetweenWords(row(page, '8850001000017'), [0, 3]);
+    await look(page, 'list-phone');
+  });
+
   test('a tapped product shows its preview, then its form', async ({ page, stack }) => {
     await openProducts(page, stack.appUrl);
     await button(page, 'รูปภาพ').click();
@@ -63,6 +71,15 @@ test.describe('the product screen', () => {
     await expect(page.getByText('DINEIN / ทานที่ร้าน,Dine in ราคา /')).toBeVisible();
     await expect(page.getByText('ราคาขายสมาชิก : 61.75')).toBeVisible();
     await look(page, 'preview');
+    // Every line is whole inside the pane: long ones wrap, nothing runs past the edge or scrolls sideways.
+    const preview = page.getByLabel('ตัวอย่าง', { exact: true });
+    const cut = await preview.evaluate((pane) => {
+      const edge = pane.getBoundingClientRect().right + 1;
+      return [...pane.querySelectorAll('p, span')]
+        .filter((item) => item.getBoundingClientRect().right > edge || item.parentElement!.scrollWidth > item.parentElement!.clientWidth + 1)
+        .map((item) => item.textContent);
+    });
+    expect(cut).toEqual([]);
     await button(page, 'แสดงฟอร์ม').click();
     await expect(text(page, 'บาร์โค้ด').first()).toHaveValue('8850001000024');
     await expect(text(page, 'บาร์โค้ด').first()).toBeDisabled();

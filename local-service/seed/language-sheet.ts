@@ -226,6 +226,14 @@ export const languageSheetRows: string[][] = [
   row('branch_update_failed', 'บันทึกที่อยู่สำนักงานใหญ่ไม่สำเร็จ', 'ບັນທຶກທີ່ຢູ່ສຳນັກງານໃຫຍ່ບໍ່ສຳເລັດ', 'Head office address not saved', '总店地址保存失败'),
   // Units and their template.
   row('template_import', 'นำเข้าจากแม่แบบ', 'ນຳເຂົ້າຈາກແມ່ແບບ', 'Import from a template', '从模板导入'),
+  // What screen readers hear while a category or a product tile is dragged.
+  row('drag_instructions', 'กดค้างไว้ แล้วเลื่อนไปยังตำแหน่งใหม่', 'ກົດຄ້າງໄວ້ ແລ້ວເລື່ອນໄປບ່ອນໃໝ່', 'Press and hold, then move it to its new place', '长按，然后移动到新位置'),
+  row('drag_picked_up', 'หยิบ {0}', 'ຍົກ {0}', 'Picked up {0}', '已拿起 {0}'),
+  row('drag_over', '{0} อยู่เหนือ {1}', '{0} ຢູ່ເທິງ {1}', '{0} is over {1}', '{0} 位于 {1} 上方'),
+  row('drag_not_over', '{0} ไม่ได้อยู่เหนือรายการใด', '{0} ບໍ່ໄດ້ຢູ່ເທິງລາຍການໃດ', '{0} is not over any item', '{0} 不在任何项目上方'),
+  row('drag_dropped', 'วาง {0} บน {1}', 'ວາງ {0} ເທິງ {1}', 'Dropped {0} on {1}', '已将 {0} 放在 {1} 上'),
+  row('drag_dropped_nowhere', 'วาง {0} โดยไม่ย้าย', 'ວາງ {0} ໂດຍບໍ່ຍ້າຍ', 'Dropped {0}; nothing moved', '已放下 {0}，未移动'),
+  row('drag_cancelled', 'ยกเลิกการย้าย {0}', 'ຍົກເລີກການຍ້າຍ {0}', 'Moving {0} was cancelled', '已取消移动 {0}'),
   row('template_not_read', 'อ่านไฟล์แม่แบบไม่สำเร็จ', 'ອ່ານໄຟລ໌ແມ່ແບບບໍ່ສຳເລັດ', 'The template could not be read', '无法读取模板'),
   // Sale channels, QR payment providers and their pickers.
   row('sale_channel_code', 'รหัสช่องทางการขาย', 'ລະຫັດຊ່ອງທາງການຂາຍ', 'Channel code', '渠道代码'),

@@ -14,6 +14,8 @@ export interface Column<R> {
   flex: number;
   cell(record: R): ReactNode;
   align?: 'left' | 'center' | 'right';
+  /** A code or barcode: one line, never broken, cut with "…" when it is wider than its column. */
+  code?: boolean;
 }
 
 export const currentRowColor = '#B2EBF2';
@@ -41,14 +43,28 @@ export interface RecordListProps<R> {
   label: string;
 }
 
-/** A cell of at most two lines, cut with an ellipsis. */
+/** A cell of at most two lines, broken only between words, cut with "…". */
 export const cellText = {
   overflow: 'hidden',
   display: '-webkit-box',
   WebkitLineClamp: 2,
   WebkitBoxOrient: 'vertical',
-  wordBreak: 'break-word',
+  wordBreak: 'normal',
+  overflowWrap: 'normal',
+  // A word wider than its column is cut with "…" too.
+  textOverflow: 'ellipsis',
 } as const;
+
+/** A code's cell: one line, whole or cut with "…". */
+const codeText = { display: 'block', overflow: 'hidden', whiteSpace: 'nowrap', textOverflow: 'ellipsis' } as const;
+
+/** What a cut row says whole when the finger or the pointer rests on it: its cells' texts. */
+function rowTitle<R>(columns: readonly Column<R>[], record: R): string {
+  return columns
+    .map((column) => column.cell(record))
+    .filter((text): text is string | number => (typeof text === 'string' || typeof text === 'number') && String(text) !== '')
+    .join(' | ');
+}
 
 /** Rows set their own line height, so that a one-line row's height is known before it is measured. */
 const rowLineHeight = 1.5;
@@ -103,9 +119,12 @@ const RecordRow = memo(function RecordRow<R>(props: RowProps<R>): JSX.Element {
       data-index={index}
       role="row"
       aria-selected={current}
+      title={rowTitle(props.columns, record)}
       tabIndex={0}
       onClick={() => props.onTap(record)}
       onKeyDown={(event: KeyboardEvent) => {
+        // A key on a button inside the row is that button's.
+        if (event.target !== event.currentTarget) return;
         if (event.key === 'Enter' || event.key === ' ') {
           event.preventDefault();
           props.onEnter(record);
@@ -121,7 +140,7 @@ const RecordRow = memo(function RecordRow<R>(props: RowProps<R>): JSX.Element {
       }}
     >
       {props.columns.map((column) => (
-        <Cell role="cell" key={column.header} style={{ flex: column.flex, textAlign: column.align ?? 'left' }}>
+        <Cell role="cell" key={column.header} style={{ flex: column.flex, textAlign: column.align ?? 'left', ...(column.code ? codeText : undefined) }}>
           {column.cell(record)}
         </Cell>
       ))}
@@ -187,7 +206,7 @@ export function RecordHeader<R>(props: { columns: readonly Column<R>[]; fontSize
       }}
     >
       {props.columns.map((column) => (
-        <Box role="columnheader" key={column.header} sx={{ flex: column.flex, minWidth: 0, textAlign: column.align ?? 'left', ...cellText }}>
+        <Box role="columnheader" key={column.header} title={language(column.header)} sx={{ flex: column.flex, minWidth: 0, textAlign: column.align ?? 'left', ...cellText }}>
           {language(column.header)}
         </Box>
       ))}

@@ -236,10 +236,10 @@ function ProductEditActions({ screen, own }: { screen: ScreenHandle<ProductBarco
 }
 
 const columns: Column<ProductBarcodeModel>[] = [
-  { header: 'barcode', flex: 6, cell: (product) => product.barcode },
+  { header: 'barcode', flex: 6, cell: (product) => product.barcode, code: true },
   { header: 'product_name', flex: 10, cell: (product) => packName(product.names) },
   { header: 'unit', flex: 2, cell: (product) => packName(product.itemunitnames) },
-  { header: 'item_code', flex: 4, cell: (product) => product.itemcode },
+  { header: 'item_code', flex: 4, cell: (product) => product.itemcode, code: true },
   { header: 'product_group', flex: 4, cell: (product) => packName(product.groupnames) },
 ];
 

@@ -38,6 +38,7 @@ import {
 } from '../../bloc/product-category/product-category-state';
 import { pickCategory } from '../../screen-search/product-category-search-screen';
 import { RecordHeader, RecordList } from '../../list-form/record-list';
+import { dragAccessibility } from '../../utils/drag-announcements';
 import { BarAction, ScreenBar } from '../../list-form/panes';
 import type { Column } from '../../list-form/record-list';
 import { codeListOf, moved, tilesOfCodeList, withProduct } from './product-category-tiles';
@@ -54,10 +55,14 @@ const clamp = (lines: number) => ({
   overflowWrap: 'anywhere' as const,
 });
 
+/** A tile's name, as a drag announces it. */
+const tileName = (item: { id: string | number; data: { current?: unknown } }) =>
+  String((item.data.current as { name?: string } | undefined)?.name ?? item.id);
+
 function Tile(props: { tile: SearchCodeAndNameAndUnitModel; onRemove: () => void }): JSX.Element {
   const { tile } = props;
   // Moved by a long press only; its own remove button is the control in it.
-  const sortable = useSortable({ id: tile.code, attributes: { role: 'listitem', tabIndex: -1 } });
+  const sortable = useSortable({ id: tile.code, data: { name: packName(tile.name) || tile.code }, attributes: { role: 'listitem', tabIndex: -1 } });
   return (
     <Box
       ref={sortable.setNodeRef}
@@ -252,10 +257,10 @@ export function ProductCategoryListScreen(): JSX.Element {
 
   const fontSize = deviceConfig.listDataFontSize;
   const columns: Column<ProductBarcodeModel>[] = [
-    { header: 'barcode', flex: 5, cell: (product) => product.barcode },
+    { header: 'barcode', flex: 5, cell: (product) => product.barcode, code: true },
     { header: 'product_name', flex: 5, cell: (product) => packName(product.names) },
     { header: 'unit', flex: 5, cell: (product) => packName(product.itemunitnames) },
-    { header: 'item_code', flex: 5, cell: (product) => product.itemcode },
+    { header: 'item_code', flex: 5, cell: (product) => product.itemcode, code: true },
     { header: 'product_group', flex: 5, cell: (product) => packName(product.groupnames) },
     {
       header: 'add',
@@ -352,7 +357,7 @@ export function ProductCategoryListScreen(): JSX.Element {
               {tiles.length === 0 ? (
                 <Typography sx={{ textAlign: 'center', mt: 4, color: '#424242' }}>ยังไม่เลือกสินค้า</Typography>
               ) : (
-                <DndContext sensors={sensors} collisionDetection={closestCenter} onDragEnd={onDragEnd}>
+                <DndContext sensors={sensors} collisionDetection={closestCenter} onDragEnd={onDragEnd} accessibility={dragAccessibility(tileName)}>
                   <SortableContext items={tiles.map((t) => t.code)} strategy={rectSortingStrategy}>
                     <Box role="list" sx={{ display: 'grid', gridTemplateColumns: 'repeat(4, minmax(0, 1fr))', gap: 1, maxWidth: 4 * 110 }}>
                       {tiles.map((tile) => (

@@ -75,6 +75,7 @@ import type { CategoryFormData } from './product-category-record';
 import { CategoryForm } from './product-category-form';
 import { initialModel } from './product-category-controller';
 import type { CategoryScreenModel } from './product-category-controller';
+import { dragAccessibility } from '../../utils/drag-announcements';
 import { BarAction, ScreenBar } from '../../list-form/panes';
 import { showSnackBar, snackBarBlue, snackBarRed } from '../../utils/show-snack-bar';
 
@@ -114,22 +115,24 @@ function TreeRow(props: {
   id: number;
   model: CategoryScreenModel;
   color: string;
-  onTap: () => void;
+  /** `at`: when the tap happened (the event's time stamp), which a busy page may handle much later. */
+  onTap: (at: number) => void;
   onExpand: () => void;
   onMove: (direction: -1 | 1) => void;
 }): JSX.Element {
   const { row, id, model, color } = props;
   const { node, depth, index, siblings } = row;
   const guid = node.detail.guidfixed;
-  const drag = useDraggable({ id: `drag:${id}`, data: { guid } });
-  const drop = useDroppable({ id: `row:${id}`, data: { guid } });
+  const name = packName(namesOf(node.detail));
+  const drag = useDraggable({ id: `drag:${id}`, data: { guid, name } });
+  const drop = useDroppable({ id: `row:${id}`, data: { guid, name } });
   const isCurrent = model.currentGuid === guid;
   const label = `${positionOf(node.detail)} ${packName(namesOf(node.detail))}`;
   const hasChildren = node.childCategories.length > 0;
   const onKeyDown = (event: KeyboardEvent) => {
     if (event.key === 'Enter' || event.key === ' ') {
       event.preventDefault();
-      props.onTap();
+      props.onTap(event.timeStamp);
     }
   };
   return (
@@ -141,7 +144,7 @@ function TreeRow(props: {
       {...drag.listeners}
       data-testid="category-row"
       data-guid={guid}
-      onClick={props.onTap}
+      onClick={(event) => props.onTap(event.timeStamp)}
       onContextMenu={(event) => event.preventDefault()}
       sx={{
         display: 'flex',
@@ -227,6 +230,14 @@ function TreeRow(props: {
     </Box>
   );
 }
+
+/** A row dropped on itself stays where it is. */
+const sameCategory = (active: { data: { current?: unknown } }, over: { data: { current?: unknown } }) =>
+  (active.data.current as { guid?: string } | undefined)?.guid === (over.data.current as { guid?: string } | undefined)?.guid;
+
+/** A tree row's or the top-level strip's name, as a drag announces it. */
+const treeItemName = (item: { id: string | number; data: { current?: unknown } }) =>
+  item.id === rootDropId ? language('top_level') : String((item.data.current as { name?: string } | undefined)?.name ?? '');
 
 function RootStrip(): JSX.Element {
   const drop = useDroppable({ id: rootDropId });
@@ -414,10 +425,11 @@ export function ProductCategoryScreen(): JSX.Element {
 
   // ---- the tree's gestures ----
 
-  const tap = (row: CategoryRow) => {
+  const tap = (row: CategoryRow, at: number) => {
     if (Date.now() - dragEndedAt.current < 300) return;
     const guid = row.node.detail.guidfixed;
-    const now = Date.now();
+    // Two taps are told apart by when they happened, not by when a slow phone got round to them.
+    const now = at;
     const previous = lastTap.current;
     lastTap.current = { guid, at: now };
     const isDouble = previous !== null && previous.guid === guid && now - previous.at < doubleTapMs;
@@ -652,6 +664,7 @@ export function ProductCategoryScreen(): JSX.Element {
         collisionDetection={pointerWithin}
         modifiers={[verticalOnly]}
         measuring={{ droppable: { strategy: MeasuringStrategy.Always } }}
+        accessibility={dragAccessibility(treeItemName, sameCategory)}
         onDragStart={onDragStart}
         onDragOver={onDragOver}
         onDragEnd={onDragEnd}
@@ -669,7 +682,7 @@ export function ProductCategoryScreen(): JSX.Element {
               row={row}
               model={m}
               color={rowColor(row, m, underDragged)}
-              onTap={() => tap(row)}
+              onTap={(at) => tap(row, at)}
               onExpand={() => expand(row.node)}
               onMove={(direction) => move(row, direction)}
             />

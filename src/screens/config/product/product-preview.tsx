@@ -21,10 +21,13 @@ function PreviewDivider(): JSX.Element {
   return <Box role="separator" sx={{ height: 5, bgcolor: 'black', my: 1 }} />;
 }
 
-/** A row of items that scrolls sideways when it is wider than the pane. */
+/** A row of items that wraps onto more lines when it is wider than the pane; a long item wraps in itself. */
 function Row({ children, gap = 20, indent = 0 }: { children: ReactNode; gap?: number; indent?: number }): JSX.Element {
   return (
-    <Stack direction="row" sx={{ gap: `${gap}px`, overflowX: 'auto', whiteSpace: 'nowrap', pl: `${indent}px`, alignItems: 'baseline', py: 0.25 }}>
+    <Stack
+      direction="row"
+      sx={{ columnGap: `${gap}px`, rowGap: 0.25, flexWrap: 'wrap', pl: `${indent}px`, alignItems: 'baseline', py: 0.25, '& > *': { minWidth: 0, overflowWrap: 'anywhere' } }}
+    >
       {children}
     </Stack>
   );
