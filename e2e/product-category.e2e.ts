@@ -122,6 +122,37 @@ test.describe('the category tree', () => {
     });
   }
 
+  for (const [pointer, name] of [['mouse', 'Desserts'], ['touch', 'Desserts'], ['mouse', 'Drinks']] as const) {
+    test(`a long press (${pointer}) on ${name} released where it began moves nothing, and the strip shifts no row`, async ({ page, stack }) => {
+      await openTree(page, stack.appUrl);
+      const updates: string[] = [];
+      page.on('request', (r) => {
+        if (r.method() === 'PUT' && /\/product\/category\//.test(r.url())) updates.push(r.url());
+      });
+      const before = await treeText(page);
+      const tops = () => page.getByTestId('category-row').evaluateAll((rows) => rows.map((r) => Math.round(r.getBoundingClientRect().top)));
+      const rowsAt = await tops();
+      const box = (await row(page, name).boundingBox())!;
+      const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+      const session = pointer === 'touch' ? await page.context().newCDPSession(page) : undefined;
+      const touch = (type: 'touchStart' | 'touchEnd') => session!.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [at] });
+      if (session) await touch('touchStart');
+      else {
+        await page.mouse.move(at.x, at.y);
+        await page.mouse.down();
+      }
+      await expect(page.getByTestId('category-root-strip')).toBeVisible();
+      // The strip lies over the tree: every row is where it was, under the finger too.
+      expect(await tops()).toEqual(rowsAt);
+      if (session) await touch('touchEnd');
+      else await page.mouse.up();
+      await page.waitForTimeout(500);
+      expect(updates).toEqual([]);
+      expect(await treeText(page)).toEqual(before);
+      await expect(page.getByRole('alert')).toHaveCount(0);
+    });
+  }
+
   test('refuses a drop on a sub-category of the dragged one and marks it red', async ({ page, stack }) => {
     await openTree(page, stack.appUrl);
     const updates: string[] = [];
@@ -178,6 +209,21 @@ test.describe('the category tree', () => {
     await page.waitForTimeout(1500);
     await expect(page.getByLabel('ชื่อหมวดหมู่ (English)')).toHaveValue('Bakery');
     await look(page, 'category-edit');
+  });
+
+  test('a category moved down and opened for edit at once keeps its new place when saved', async ({ page, stack }) => {
+    await openTree(page, stack.appUrl);
+    await expect.poll(() => treeText(page)).toContain('  2 ชา,Tea');
+    await row(page, 'Tea').getByRole('button', { name: 'เลื่อนลง' }).click();
+    await expect.poll(() => treeText(page)).toContain('  3 ชา,Tea');
+    await row(page, 'Tea').dblclick();
+    await expect(page.getByLabel('ชื่อหมวดหมู่ (English)')).toHaveValue('Tea');
+    await page.getByLabel('ชื่อหมวดหมู่ (English)').fill('Teas');
+    const updated = page.waitForRequest(isUpdateOf('tea'));
+    await page.getByRole('button', { name: 'บันทึก' }).last().click();
+    expect((await updated).postDataJSON()).toMatchObject({ guidfixed: guid('tea'), xsorts: [{ code: 'X', xorder: 3 }] });
+    await expect(page.getByRole('alert')).toContainText('แก้ไขสำเร็จ');
+    await expect.poll(() => treeText(page)).toContain('  3 ชา,Teas');
   });
 
   test('edits a category and deletes one without sub-categories', async ({ page, stack }) => {

@@ -89,6 +89,17 @@ describe('buildCategoryRecord', () => {
     });
   });
 
+  it('an update keeps the position the tree shows now, not the one its get read before a move', () => {
+    const moved = buildCategoryTree([
+      new ProductCategoryModel({ guidfixed: 'b', xsorts: [new SortDataModel({ code: 'X', xorder: 1 })] }),
+      new ProductCategoryModel({ guidfixed: 'c', parentguid: 'b', xsorts: [new SortDataModel({ code: 'X', xorder: 2 })] }),
+    ]);
+    // Read at 7, moved to 2 since.
+    expect(buildCategoryRecord(categoryFormOf(stored()), [], 'c', moved).toJson().xsorts).toEqual([{ code: 'X', xorder: 2 }]);
+    // A new category is not in the tree: it takes the form's.
+    expect(buildCategoryRecord(categoryFormOf(stored()), [], '', moved).toJson().xsorts).toEqual([{ code: 'X', xorder: 7 }]);
+  });
+
   it('a new category has no key, no picture address and no products; a parent outside the tree gives no path', () => {
     const form = { ...categoryFormOf(stored()), parentGuid: 'elsewhere' };
     const record = buildCategoryRecord(form, [], '', tree);

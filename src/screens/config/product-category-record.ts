@@ -5,7 +5,7 @@ import type { LanguageModel } from '../../model/language-model';
 import { ProductCategoryModel } from '../../model/product-category-model';
 import type { ProductCategoryCodeListModel, ProductCategoryListModel } from '../../model/product-category-model';
 import { SortDataModel } from '../../model/sort-model';
-import { positionOf, selectParentGuidAll } from '../../model/product-category-tree';
+import { findByGuid, positionOf, selectParentGuidAll } from '../../model/product-category-tree';
 
 /** What the category form holds besides its name fields; built fresh into a record on every save. */
 export interface CategoryFormData {
@@ -109,6 +109,8 @@ export function buildCategoryRecord(
   roots: readonly ProductCategoryListModel[],
 ): ProductCategoryModel {
   const isNew = guid === '';
+  // An update keeps the category where the tree shows it now: a move made after its get was read stays.
+  const placed = isNew ? undefined : findByGuid(roots, guid);
   return new ProductCategoryModel({
     guidfixed: guid,
     parentguid: form.parentGuid,
@@ -120,7 +122,7 @@ export function buildCategoryRecord(
     isdisabled: form.isDisabled,
     colorselect: String(form.selectedColor.value),
     colorselecthex: form.selectedColorHex,
-    xsorts: [new SortDataModel({ code: 'X', xorder: form.xorder })],
+    xsorts: [new SortDataModel({ code: 'X', xorder: placed ? positionOf(placed.detail) : form.xorder })],
     codelist: isNew ? [] : form.codeList,
     coveruri: form.coverUri,
   });

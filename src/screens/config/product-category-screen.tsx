@@ -80,6 +80,8 @@ import { BarAction, ScreenBar } from '../../list-form/panes';
 import { showSnackBar, snackBarBlue, snackBarRed } from '../../utils/show-snack-bar';
 
 const whiteIcon = { color: '#fff' };
+/** A drag that ends nearer than this to where it began moved nothing. */
+const stillDistance = 10;
 const rootDropId = 'root';
 // The row's buttons keep their columns whether or not a row has them.
 const slotSx = { width: 40, flexShrink: 0, display: 'flex', justifyContent: 'center' };
@@ -247,7 +249,19 @@ function RootStrip(): JSX.Element {
       data-testid="category-root-strip"
       role="region"
       aria-label={language('top_level')}
-      sx={{ height: 40, bgcolor: drop.isOver ? green[800] : green[600], display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+      // Laid over the top of the tree, not above it: the rows stay where they are under the finger.
+      sx={{
+        position: 'absolute',
+        top: 0,
+        left: 0,
+        right: 0,
+        zIndex: 2,
+        height: 40,
+        bgcolor: drop.isOver ? green[800] : green[600],
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
     >
       <HomeIcon sx={{ color: '#fff', fontSize: 26 }} />
     </Box>
@@ -377,6 +391,9 @@ export function ProductCategoryScreen(): JSX.Element {
   /** Sends the form's category `guid`; only when the form holds that category as its get brought it. */
   const updateData = (guid: string): boolean => {
     if (m.pending !== undefined || guid === '' || m.loadedGuid !== guid) return false;
+    // Positions moved in the last second go first: the reload after this update must not find the old order.
+    const moves = m.queue.take(m.roots);
+    if (moves.length > 0) bloc.add(new ProductCategoryUpdateXOrder(moves));
     const record = buildCategoryRecord(m.form, names(), guid, m.roots);
     m.pending = 'update';
     m.updating = guid;
@@ -545,7 +562,8 @@ export function ProductCategoryScreen(): JSX.Element {
     dragEndedAt.current = Date.now();
     setDragLabel(null);
     const over = event.over;
-    if (over === null) return redraw();
+    // Let go where it was picked up: a long press, not a move.
+    if (over === null || Math.hypot(event.delta.x, event.delta.y) < stillDistance) return redraw();
     if (over.id === rootDropId) {
       drop('');
     } else {
@@ -673,6 +691,7 @@ export function ProductCategoryScreen(): JSX.Element {
           setDragLabel(null);
         }}
       >
+        <Box sx={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         {m.dropTargetGuid !== '' && <RootStrip />}
         <Box sx={{ flex: 1, overflowY: 'auto', bgcolor: '#fff' }} data-testid="category-tree">
           {m.rows.map((row, i) => (
@@ -687,6 +706,7 @@ export function ProductCategoryScreen(): JSX.Element {
               onMove={(direction) => move(row, direction)}
             />
           ))}
+        </Box>
         </Box>
         <DragOverlay dropAnimation={null}>
           {dragLabel !== null && (
