@@ -148,7 +148,10 @@ test.describe('the company screen', () => {
       await held;
       await route.fulfill({ response, json });
     });
+    // The screen's own back arrow, once its read is out (the bar of a screen still coming has one too).
+    const sent = page.waitForRequest(companyRead);
     await tile(page, 'ข้อมูลกิจการ').click();
+    await sent;
     await page.getByRole('button', { name: 'ย้อนกลับ' }).click();
     await openCompany(page);
     await expect(field(page, 'เลขประจำตัวผู้เสียภาษี')).toHaveValue('0105561234567');
@@ -184,7 +187,9 @@ for (const [answer, lateReply] of [
         await route.fulfill({ response });
       }
     });
+    const sent = page.waitForRequest(companyRead);
     await tile(page, 'ข้อมูลกิจการ').click();
+    await sent;
     await page.getByRole('button', { name: 'ย้อนกลับ' }).click();
     await page.getByRole('button', { name: 'ออกจากระบบ' }).click();
     await openShop(page, undefined, kitchen);
