@@ -41,7 +41,7 @@
  *   reloadSearch: 'last' | 'empty'  the reload after a save, update or delete repeats the search, or not
  *   ListActions                     more app-bar actions of the list pane, before the common ones
  *   EditActions                     more app-bar actions of the edit pane (the product's preview and
- *                                   copy); `screen.controller.addFrom(record)` opens add mode over a copy
+ *                                   copy); `screen.addFrom(record)` opens add mode over a copy
  *   prepare(record, languages)      readies a record that arrived for the form, after the common steps
  *   send: { save, update }          the events that store the record, when they are not
  *                                   `events.save(record)` / `events.update(guid, record)` (a copy in the
@@ -56,7 +56,7 @@
 import { packName } from '../global';
 import { LanguageDataModel } from '../model/language-model';
 import type { LanguageModel } from '../model/language-model';
-import type { Confirmation, ControllerRules, EditController, ListFormState } from './edit-controller';
+import type { Confirmation, ControllerRules, ListFormState } from './edit-controller';
 import type { Resource } from './resource';
 import type { Column } from './record-list';
 
@@ -100,9 +100,21 @@ export interface FieldProps<R, O> {
 
 /** The running screen, as `useOwn` and `ListActions` see it. */
 export interface ScreenHandle<R> {
-  state: ListFormState<R>;
-  controller: EditController<R>;
+  /** The screen's state as it is now: read after an await, it is the latest, not the one drawn. */
+  readonly state: ListFormState<R>;
   narrow: boolean;
+  /** Add mode over `record` (a copy of the one shown), after the discard check. */
+  addFrom(record: R | undefined): Promise<void>;
+  /** A save the screen sends itself (an import): false while another is under way. */
+  saveWith(send: () => void): boolean;
+  /** An update of the record shown that the screen sends itself (a PIN): false when it cannot go out. */
+  updateWith(guid: string, send: () => void): boolean;
+  /** Shows `record` as a tapped row would, without the discard check. */
+  showRow(record: R): void;
+  /** Runs `action` at once, or after the user agrees to drop the typing in the edit pane. */
+  discardThen(action: () => void): Promise<void>;
+  /** The own fields changed the record without it counting as typing (a pick): draws it again. */
+  redraw(): void;
 }
 
 export interface ListFormDescription<R, O = undefined> {

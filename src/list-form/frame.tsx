@@ -19,16 +19,16 @@ function Pane(props: { hidden: boolean; children: ReactNode }): JSX.Element {
 /** The frame: the list and edit panes side by side above 800 px (unless always tabs), else one at a time. */
 export function ListFormScreen<R, O = undefined>(props: { description: ListFormDescription<R, O> }): JSX.Element {
   const d = props.description;
-  const { handle, own } = useListForm(d);
+  const { handle, own, controller } = useListForm(d);
   const { state, narrow } = handle;
   // Each pane is drawn again only when what it shows changes: a page of rows does not redraw the form.
   const list = useMemo(
-    () => <ListPane description={d} screen={handle} own={own} />,
+    () => <ListPane description={d} screen={handle} controller={controller} own={own} />,
     // The list pane shows the own state only through ListActions.
     [d, d.ListActions ? own : undefined, narrow, state.shown, state.currentGuid, state.multiSelect, state.selected, state.loading, state.searchText],
   );
   const edit = useMemo(
-    () => <EditPane description={d} screen={handle} own={own} />,
+    () => <EditPane description={d} screen={handle} controller={controller} own={own} />,
     [d, own, narrow, state.mode, state.record, state.formVersion, state.showErrors, state.loadedGuid, state.pendingGet, state.saving, state.languages, state.revision],
   );
   if (handle.narrow) {

@@ -14,6 +14,7 @@ import LineWeightIcon from '@mui/icons-material/LineWeight';
 import SaveIcon from '@mui/icons-material/Save';
 import { deviceConfig, language, listDataFontSizeChange, listDataLineSpaceChange, theme } from '../global';
 import { modePrefixKey } from './edit-controller';
+import type { EditController } from './edit-controller';
 import type { ListFormDescription, ScreenHandle } from './description';
 import { CodeField, LanguageNameFields, PlainTextField } from './form-fields';
 import { RecordHeader, RecordList } from './record-list';
@@ -48,11 +49,12 @@ export function SearchRow(props: { value: string; onChange(text: string): void; 
 interface PaneProps<R, O> {
   description: ListFormDescription<R, O>;
   screen: ScreenHandle<R>;
+  controller: EditController<R>;
   own: O;
 }
 
-export function ListPane<R, O>({ description: d, screen, own }: PaneProps<R, O>): JSX.Element {
-  const { state, controller } = screen;
+export function ListPane<R, O>({ description: d, screen, controller, own }: PaneProps<R, O>): JSX.Element {
+  const { state } = screen;
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const { listDataFontSize: fontSize, listDataLineSpace: lineSpace } = deviceConfig;
   const ListActions = d.ListActions;
@@ -153,8 +155,8 @@ export function focusNextField(form: HTMLElement, from: number): void {
   if (next < fields.length) focusField(form, next);
 }
 
-export function EditPane<R, O>({ description: d, screen, own }: PaneProps<R, O>): JSX.Element {
-  const { state, controller, narrow } = screen;
+export function EditPane<R, O>({ description: d, screen, controller, own }: PaneProps<R, O>): JSX.Element {
+  const { state, narrow } = screen;
   const editable = state.mode === 'edit' || state.mode === 'add';
   const waiting = state.pendingGet !== null;
   const prefix = modePrefixKey[state.mode];

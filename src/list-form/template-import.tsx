@@ -48,7 +48,7 @@ export function useTemplateImport<R, T extends TemplateRecord>(screen: ScreenHan
     try {
       // Typing in the form is asked about first: the import's save would clear a new record's form.
       let agreed = false;
-      await latest.current.screen.controller.discardThen(() => (agreed = true));
+      await latest.current.screen.discardThen(() => (agreed = true));
       if (!agreed || !alive.current) return;
       const { options: current } = latest.current;
       let list: T[];
@@ -61,14 +61,14 @@ export function useTemplateImport<R, T extends TemplateRecord>(screen: ScreenHan
         return;
       }
       if (!alive.current) return;
-      const { controller } = latest.current.screen;
-      const loaded = new Set(controller.state.rows.map((row) => current.codeOfRow(row)));
+      const { screen } = latest.current;
+      const loaded = new Set(screen.state.rows.map((row) => current.codeOfRow(row)));
       const offered = list.filter((record) => !loaded.has(current.codeOf(record)));
       const flags = await DialogTemplate.showDataListTemplateDialog(offered, current.kind);
       // Cancelled or dismissed: nothing is sent. Confirmed with nothing ticked: an empty list is.
       if (!alive.current || flags.length === 0) return;
       const ticked = offered.filter((_, index) => flags[index] === true);
-      controller.saveWith(() => current.send(ticked));
+      screen.saveWith(() => current.send(ticked));
     } finally {
       running.current = false;
     }

@@ -111,8 +111,32 @@ export function useListForm<R, O>(d: ListFormDescription<R, O>) {
     };
   }, [bloc, controller, d.resource.family]);
 
-  const handle: ScreenHandle<R> = useMemo(() => ({ state, controller, narrow }), [state, controller, narrow]);
+  // The screen's handle: its actions keep their identity, a new handle comes with each state so
+  // that what depends on it is drawn again, and its `state` is read live.
+  const actions = useMemo(
+    () => ({
+      addFrom: (record: R | undefined) => controller.addFrom(record),
+      saveWith: (send: () => void) => controller.saveWith(send),
+      updateWith: (guid: string, send: () => void) => controller.updateWith(guid, send),
+      showRow: (record: R) => controller.showRow(record),
+      discardThen: (action: () => void) => controller.discardThen(action),
+      redraw: () => controller.touch(),
+    }),
+    [controller],
+  );
+  const handle: ScreenHandle<R> = useMemo(
+    () => ({
+      ...actions,
+      get state() {
+        return controller.state;
+      },
+      narrow,
+    }),
+    // `state` is listed so that the handle is new with each one.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [state, actions, controller, narrow],
+  );
   const own = d.useOwn ? d.useOwn(handle) : (undefined as O);
   ownRef.current = own;
-  return { handle, own };
+  return { handle, own, controller };
 }

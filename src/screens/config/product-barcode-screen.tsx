@@ -74,7 +74,7 @@ export interface ProductOwn {
 }
 
 function useProductOwn(screen: ScreenHandle<ProductBarcodeModel>): ProductOwn {
-  const { state, controller } = screen;
+  const { state, redraw } = screen;
   const [preview, setPreview] = useState(true);
   const [picture, setPicture] = useState<PickedPhoto | null>(null);
   const [currentColor, setCurrentColor] = useState<Color>(white);
@@ -100,18 +100,18 @@ function useProductOwn(screen: ScreenHandle<ProductBarcodeModel>): ProductOwn {
     new UnitRepository()
       .getUnitManyByCode(codes)
       .then((response) => {
-        if (controller.state.record !== record || !Array.isArray(response.data)) return;
+        if (screen.state.record !== record || !Array.isArray(response.data)) return;
         const units = response.data.flatMap((unit) => (unit === null ? [] : [UnitModel.fromJson(unit)]));
         for (const choice of missing) {
           const unit = units.find((u) => u.unitcode === choice.refunitcode.trim());
           if (unit && choice.refunitnames.length === 0) choice.refunitnames = unit.names;
         }
-        controller.touch();
+        redraw();
       })
       .catch(() => {
         // Without the names the choice asks for its unit again, as the form says.
       });
-  }, [state.formVersion, state.record, controller]);
+  }, [state.formVersion, state.record, redraw]);
 
   const unitBloc = useBloc(UnitBloc);
   useEffect(() => {
@@ -122,15 +122,15 @@ function useProductOwn(screen: ScreenHandle<ProductBarcodeModel>): ProductOwn {
   // The last upload started for each choice: the picture picked last wins, whatever answers first.
   const latestUpload = useRef(new WeakMap<ProductChoiceModel, object>());
   const uploadChoicePicture = (choice: ProductChoiceModel, photo: PickedPhoto) => {
-    const record = controller.state.record;
+    const record = screen.state.record;
     const ticket = {};
     latestUpload.current.set(choice, ticket);
     upload([photo.file], [photo.bytes], (model) => {
       if (latestUpload.current.get(choice) !== ticket) return;
       // The picture belongs to that choice of that record: gone, or another record opened, it is dropped.
-      if (controller.state.record !== record || !record.options.some((option) => option.choices.includes(choice))) return;
+      if (screen.state.record !== record || !record.options.some((option) => option.choices.includes(choice))) return;
       choice.imageuri = model.uri;
-      controller.touch();
+      redraw();
     });
   };
 
@@ -198,17 +198,17 @@ function ProductFields(props: FieldProps<ProductBarcodeModel, ProductOwn>): JSX.
 
 /** Preview switch, copy and translate, before the template's delete, edit and save. */
 function ProductEditActions({ screen, own }: { screen: ScreenHandle<ProductBarcodeModel>; own: ProductOwn }): JSX.Element {
-  const { state, controller } = screen;
+  const { state } = screen;
   const editable = state.mode === 'edit' || state.mode === 'add';
   const copy = async () => {
     const shown = state.record;
     if (!(await confirmDialog({ title: language('coppy_confirm'), no: language('no'), yes: language('confirm') }, showDialog))) return;
     // The user may have opened another record while the question was up.
-    if (controller.state.record !== shown) return;
+    if (screen.state.record !== shown) return;
     const copied = deepCopy(shown);
     copied.guidfixed = '';
     copied.barcode = '';
-    await controller.addFrom(copied);
+    await screen.addFrom(copied);
   };
   return (
     <>
@@ -227,7 +227,7 @@ function ProductEditActions({ screen, own }: { screen: ScreenHandle<ProductBarco
         </BarAction>
       )}
       {editable && (
-        <BarAction label={language('translate')} onClick={() => controller.touch()}>
+        <BarAction label={language('translate')} onClick={() => screen.redraw()}>
           <TranslateIcon />
         </BarAction>
       )}

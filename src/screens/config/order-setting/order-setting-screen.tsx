@@ -46,7 +46,7 @@ const white = { color: '#fff' } as const;
  * read again as after any update; settles when that update has answered.
  */
 function storeDevice(bloc: OrderSettingBloc, screen: () => ScreenHandle<OrderSettingModel>, device: OrderSettingModel): Promise<void> {
-  const shown = screen().controller.state.record;
+  const shown = screen().state.record;
   // The template's current code, when it was read after the device: what the button shows is stored.
   if (shown.guidfixed === device.guidfixed && shown.settingcode === device.settingcode) device.settingname = shown.settingname;
   return new Promise((resolve, reject) => {
@@ -58,7 +58,7 @@ function storeDevice(bloc: OrderSettingBloc, screen: () => ScreenHandle<OrderSet
       else return;
       stop();
     });
-    if (!screen().controller.updateWith(device.guidfixed, () => bloc.add(event))) {
+    if (!screen().updateWith(device.guidfixed, () => bloc.add(event))) {
       stop();
       reject(new Error('not sent'));
     }
@@ -94,12 +94,12 @@ function useDevicePins(screen: ScreenHandle<OrderSettingModel>): DeviceOwn {
     });
     const stopTemplates = templates.subscribe((state) => {
       if (!(state instanceof OrderTemplateSettingGetSuccess)) return;
-      const { controller } = screenRef.current;
-      const record = controller.state.record;
+      const screen = screenRef.current;
+      const record = screen.state.record;
       // A template read for a device the form no longer shows is not this one's.
       if (record.settingcode === '' || record.settingcode !== state.model.guidfixed) return;
       record.settingname = state.model.code;
-      controller.touch();
+      screen.redraw();
     });
     return () => {
       stopDevices();
@@ -112,7 +112,7 @@ function useDevicePins(screen: ScreenHandle<OrderSettingModel>): DeviceOwn {
     flow,
     pressPin: (device) => {
       if (flow.getState().dialog !== null) return;
-      screenRef.current.controller.showRow(device);
+      screenRef.current.showRow(device);
       flow.pinPressed(device);
     },
   }));
