@@ -72,7 +72,7 @@ describe('start-up', () => {
     await done;
     expect(rendered).toHaveLength(1);
     // The cloud platform starts behind the first screen, once.
-    await vi.waitFor(() => expect(initializeApp).toHaveBeenCalledTimes(1));
+    await vi.waitFor(() => expect(initializeApp).toHaveBeenCalledTimes(1), { timeout: 5000 });
     expect(global.uiLanguageCode).toBe('th');
     expect(global.language('save')).toBe('บันทึก');
   });
@@ -90,7 +90,7 @@ describe('start-up', () => {
     await mainApp(root);
 
     expect(rendered).toHaveLength(1);
-    await vi.waitFor(() => expect(errors).toHaveBeenCalledTimes(1));
+    await vi.waitFor(() => expect(errors).toHaveBeenCalledTimes(1), { timeout: 5000 });
     expect(isValidElement(rendered[0]) && rendered[0].type).toBe(MyApp);
     expect(Environment.shared.config.reportApi).toBe('http://127.0.0.1:9/api/apireport');
     expect(global.theme.appBarColor.css).toBe('#bd4a35');

@@ -30,14 +30,14 @@ export async function mainApp(root: Root, wrap: (app: ReactNode) => ReactNode = 
   setUiLanguageCode('th');
   languageSelect();
   root.render(wrap(<MyApp />));
-  // Behind the first screen: the menu comes next on every sign-in.
-  void whenNetworkIdle().then(() => menuRoute.preload());
-  void startCloudPlatform();
+  // Behind the first screen, once it is up and the network quiet: the cloud platform, and the menu,
+  // which comes next on every sign-in.
+  void whenNetworkIdle().then(() => Promise.all([startCloudPlatform(), menuRoute.preload()]));
 }
 
 /**
- * The cloud platform, started once the first screen is up: nothing on it draws or waits for it, so
- * its code stays out of the start and is fetched behind the first screen. Never fails.
+ * The cloud platform: nothing on the first screen draws or waits for it, so its code stays out of the
+ * start and is fetched behind the first screen. Never fails.
  */
 export async function startCloudPlatform(): Promise<void> {
   try {
