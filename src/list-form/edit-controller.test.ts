@@ -576,3 +576,120 @@ describe('the search box and the list agree', () => {
     expect(h.requests.at(-1)).toBe('load 500 0 ""');
   });
 });
+
+describe('answers named by the request they answer', () => {
+  /** A controller whose sends give back their request, as the screen's do. */
+  function named() {
+    const sent: { what: string; request: object }[] = [];
+    const notices: Notice[] = [];
+    const scheduled: (() => void)[] = [];
+    const request = (what: string) => {
+      const made = { what };
+      sent.push({ what, request: made });
+      return made;
+    };
+    const controller = new EditController<Rec>(
+      {
+        paging: 'pages',
+        key: (r) => r.guidfixed,
+        empty: () => rec('', '', ''),
+        validate: () => true,
+        schedule: (action) => {
+          scheduled.push(action);
+          return () => undefined;
+        },
+      },
+      {
+        load: (_limit, offset, search) => request(`load ${offset} "${search}"`),
+        get: () => undefined,
+        save: (r) => request(`save ${r.code}`),
+        update: (guid) => request(`update ${guid}`),
+        delete: (guid) => request(`delete ${guid}`),
+        deleteMany: (guids) => request(`deleteMany ${guids.join(',')}`),
+        confirm: async () => true,
+        notify: (notice) => notices.push(notice),
+        leave: () => undefined,
+      },
+    );
+    const last = (what: string) => [...sent].reverse().find((s) => s.what === what)!.request;
+    const search = (text: string) => {
+      controller.typeSearch(text);
+      scheduled.shift()!();
+    };
+    controller.start(languages);
+    controller.react({ kind: 'loaded', list: [a, b], offset: 0, search: '', request: last('load 0 ""') });
+    return { controller, sent, notices, last, search };
+  }
+
+  const show = async (h: ReturnType<typeof named>, r: Rec) => {
+    await h.controller.tapRow(r);
+    h.controller.react({ kind: 'got', record: { ...r } });
+  };
+
+  it('two deletes refused with the same text are two answers, and another screen’s refusal is not one of them', async () => {
+    const h = named();
+    await show(h, a);
+    await h.controller.deleteRecord();
+    h.controller.react({ kind: 'deleteFailed', message: 'in use', request: { what: 'another screen' } });
+    expect(h.notices).toEqual([]);
+    h.controller.react({ kind: 'deleteFailed', message: 'in use', request: h.last('delete a') });
+    await show(h, a);
+    await h.controller.deleteRecord();
+    h.controller.react({ kind: 'deleteFailed', message: 'in use', request: h.last('delete a') });
+    expect(h.notices).toEqual([
+      { kind: 'deleteFailed', message: 'in use' },
+      { kind: 'deleteFailed', message: 'in use' },
+    ]);
+    expect(h.sent.filter((s) => s.what === 'delete a')).toHaveLength(2);
+  });
+
+  it('sends one delete at a time, and a delete whose handler ended untold lets the next one go', async () => {
+    const h = named();
+    await show(h, a);
+    await Promise.all([h.controller.deleteRecord(), h.controller.deleteRecord()]);
+    h.controller.toggleMultiSelect();
+    await h.controller.tapRow(b);
+    await h.controller.deleteSelected();
+    expect(h.sent.map((s) => s.what).filter((w) => w.startsWith('delete'))).toEqual(['delete a']);
+    // The service could not be reached and the controller tells no failure of a delete.
+    h.controller.ended(h.last('delete a'));
+    await h.controller.deleteSelected();
+    expect(h.sent.map((s) => s.what).filter((w) => w.startsWith('delete'))).toEqual(['delete a', 'deleteMany b']);
+  });
+
+  it('the same search asked twice before its replies ends its loading with the answer to the last', () => {
+    const h = named();
+    h.search('x');
+    const first = h.last('load 0 "x"');
+    h.search('xy');
+    h.search('x');
+    const third = h.last('load 0 "x"');
+    expect(third).not.toBe(first);
+    h.controller.react({ kind: 'loaded', list: [], offset: 0, search: 'xy', request: h.last('load 0 "xy"') });
+    h.controller.react({ kind: 'loaded', list: [], offset: 0, search: 'x', request: first });
+    expect(h.controller.state.loading).toBe(true);
+    h.controller.react({ kind: 'loaded', list: [b], offset: 0, search: 'x', request: third });
+    expect(h.controller.state).toMatchObject({ loading: false, rows: [b] });
+  });
+
+  it('a load whose reply was dropped (a sign-out) ends its loading when its handler ends', () => {
+    const h = named();
+    h.search('x');
+    h.controller.ended(h.last('load 0 "x"'));
+    expect(h.controller.state.loading).toBe(false);
+    h.controller.scrolledToEnd();
+    expect(h.sent.at(-1)!.what).toBe('load 0 "x"');
+  });
+
+  it('a save whose handler ended untold leaves the form savable', async () => {
+    const h = named();
+    await h.controller.add();
+    h.controller.state.record.code = 'NEW';
+    h.controller.save();
+    expect(h.controller.state.saving).toBe(true);
+    h.controller.ended(h.last('save NEW'));
+    expect(h.controller.state.saving).toBe(false);
+    h.controller.react({ kind: 'saved', request: h.last('save NEW') });
+    expect(h.notices).toEqual([]);
+  });
+});

@@ -3,6 +3,8 @@ import type { Outcome } from './resource';
 import { errorSummary } from '../platform/bloc';
 import { ListController } from './list-controller';
 import type { ListRules, ListState } from './list-controller';
+import type { Sent } from './list-loader';
+import { SentRequests } from './sent-requests';
 
 /**
  * The state and reactions of a list-and-form screen, without drawing: what each control
@@ -27,13 +29,14 @@ export type Notice =
 export type Confirmation = 'discard' | 'delete' | 'deleteMany';
 
 /** What the controller asks of the world: requests, dialogs, snack bars, leaving. */
+/** What the controller asks of the world: each send gives back its request (see `Sent`). */
 export interface ScreenEffects<R> {
-  load(limit: number, offset: number, search: string): void;
+  load(limit: number, offset: number, search: string): Sent;
   get(guid: string): void;
-  save(record: R): void;
-  update(guid: string, record: R): void;
-  delete(guid: string): void;
-  deleteMany(guids: string[]): void;
+  save(record: R): Sent;
+  update(guid: string, record: R): Sent;
+  delete(guid: string): Sent;
+  deleteMany(guids: string[]): Sent;
   /** Resolves true when the user agrees; a dismissed dialog is false. */
   confirm(kind: Confirmation): Promise<boolean>;
   notify(notice: Notice): void;
@@ -91,6 +94,7 @@ export class EditController<R> {
   private readonly listeners = new Set<() => void>();
   private readonly list: ListController<R>;
   private readonly ops: Ops = { save: 0, update: 0, delete: 0, deleteMany: 0 };
+  private readonly sent = new SentRequests<keyof Ops>();
   private updating = '';
   private deleting: string[] = [];
   private disposed = false;
@@ -223,13 +227,18 @@ export class EditController<R> {
     });
   }
 
+  /** One delete at a time, as one save: a delete asked while another is under way does nothing. */
+  private get deleteBusy(): boolean {
+    return this.ops.delete + this.ops.deleteMany > 0;
+  }
+
   async deleteSelected(): Promise<void> {
     const guids = this.current.selected;
-    if (guids.length === 0) return;
-    if (!(await this.effects.confirm('deleteMany')) || this.disposed) return;
+    if (guids.length === 0 || this.deleteBusy) return;
+    if (!(await this.effects.confirm('deleteMany')) || this.disposed || this.deleteBusy) return;
     this.ops.deleteMany++;
     this.deleting = guids;
-    this.effects.deleteMany(guids);
+    this.sent.add('deleteMany', this.effects.deleteMany(guids));
   }
 
   add(): Promise<void> {
@@ -331,14 +340,14 @@ export class EditController<R> {
 
   async deleteRecord(): Promise<void> {
     const guid = this.current.loadedGuid;
-    if (guid === '' || this.current.pendingGet !== null) return;
+    if (guid === '' || this.current.pendingGet !== null || this.deleteBusy) return;
     this.set({ multiSelect: false });
-    if (!(await this.effects.confirm('delete')) || this.disposed) return;
+    if (!(await this.effects.confirm('delete')) || this.disposed || this.deleteBusy) return;
     // The user may have opened another record while the dialog was up.
     if (this.current.loadedGuid !== guid) return;
     this.ops.delete++;
     this.deleting = [guid];
-    this.effects.delete(guid);
+    this.sent.add('delete', this.effects.delete(guid));
   }
 
   /**
@@ -366,10 +375,10 @@ export class EditController<R> {
   }
 
   /** A request that cannot even be made (a record the encoder refuses) is a failure told at once, and the form stays savable. */
-  private send(op: 'save' | 'update', request: () => void): boolean {
+  private send(op: 'save' | 'update', request: () => Sent): boolean {
     this.ops[op]++;
     try {
-      request();
+      this.sent.add(op, request());
       return true;
     } catch (error) {
       this.ops[op]--;
@@ -494,6 +503,9 @@ export class EditController<R> {
    * not ours). A failure is told and handled there; a success is told and goes on to its caller.
    */
   private answered(op: keyof Ops, outcome: Outcome<R>): boolean {
+    // Not one of the requests kept here: the answer to a send of the screen's own, if one is
+    // under way (a template import), or else another screen's.
+    if (outcome.request !== undefined && !this.sent.take(op, outcome.request) && this.ops[op] === this.sent.count(op)) return false;
     if (this.ops[op] === 0) return false;
     this.ops[op]--;
     if (op === 'save' || op === 'update') this.set({ saving: false });
@@ -513,6 +525,20 @@ export class EditController<R> {
       showErrors: false,
       formVersion: this.current.formVersion + 1,
     };
+  }
+
+  /**
+   * A request's handler is done. One that told no answer (a reply dropped after a sign-out, a
+   * failed delete the controller does not tell) is no longer waited for: the loading dots go and
+   * the next save or delete can go out.
+   */
+  ended(request: object): void {
+    if (this.disposed) return;
+    this.list.ended(request);
+    const op = this.sent.end(request);
+    if (op === undefined) return;
+    this.ops[op]--;
+    if (op === 'save' || op === 'update') this.set({ saving: false });
   }
 
   /** The screen closed: a search still waiting does nothing, and no reply changes anything. */

@@ -1,4 +1,5 @@
 import { ListLoader, searchDelayMs } from './list-loader';
+import type { Sent } from './list-loader';
 
 /**
  * The list of a list-and-form screen or a picker, without drawing: its pages, its search with
@@ -27,10 +28,11 @@ export interface ListState<R> {
   answered: boolean;
 }
 
-/** A load's answer as the list reads it. */
-export type ListOutcome<R> =
+/** A load's answer as the list reads it; `request` is the load it answers, when the controller names it. */
+export type ListOutcome<R> = { request?: object } & (
   | { kind: 'loaded'; list: R[]; offset?: number; search?: string }
-  | { kind: 'loadFailed'; message: string; offset?: number; search?: string };
+  | { kind: 'loadFailed'; message: string; offset?: number; search?: string }
+);
 
 export const defaultSchedule = (action: () => void, ms: number): (() => void) => {
   const timer = setTimeout(action, ms);
@@ -46,7 +48,7 @@ export class ListController<R> {
 
   constructor(
     private readonly rules: ListRules<R>,
-    send: (limit: number, offset: number, search: string) => void,
+    send: (limit: number, offset: number, search: string) => Sent,
     private readonly changed: () => void,
     search = '',
   ) {
@@ -137,6 +139,11 @@ export class ListController<R> {
     if (outcome.kind === 'loadFailed') this.set({ loading: false });
     else this.set({ loading: false, answered: true, rows: this.whole ? outcome.list : [...this.current.rows, ...outcome.list] });
     return true;
+  }
+
+  /** A load's handler is done; one that told no answer (a reply dropped after a sign-out) is no longer waited for. */
+  ended(request: object): void {
+    if (!this.closed && this.loader.ended(request)) this.set({ loading: false });
   }
 
   /** The screen closed: a search still waiting does nothing, and no reply changes anything. */

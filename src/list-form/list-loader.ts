@@ -1,4 +1,11 @@
+import { SentRequests } from './sent-requests';
+
 export const pageSize = 500;
+
+/** What a send gives back: the event sent, whose answers the resource controller marks, or anything else when they cannot be told. */
+export type Sent = unknown;
+
+export const isRequest = (sent: Sent): sent is object => typeof sent === 'object' && sent !== null;
 export const searchDelayMs = 1000;
 
 /**
@@ -9,10 +16,13 @@ export const searchDelayMs = 1000;
  */
 export class ListLoader {
   private pending: { offset: number; search: string } | null = null;
-  /** Requests sent and not yet answered, by offset and search. */
+  /** Requests sent and not yet answered, by offset and search, of a controller that does not mark its answers. */
   private readonly unanswered = new Map<string, number>();
+  private readonly requests = new SentRequests<'load'>();
+  /** The request of the load under way, when its answer will be marked. */
+  private latest: object | undefined;
 
-  constructor(private readonly send: (limit: number, offset: number, search: string) => void) {}
+  constructor(private readonly send: (limit: number, offset: number, search: string) => Sent) {}
 
   get busy(): boolean {
     return this.pending !== null;
@@ -20,13 +30,23 @@ export class ListLoader {
 
   request(offset: number, search: string): void {
     this.pending = { offset, search };
+    const sent = this.send(pageSize, offset, search);
+    this.latest = isRequest(sent) ? sent : undefined;
+    if (this.latest) {
+      this.requests.add('load', this.latest);
+      return;
+    }
     const key = keyOf(offset, search);
     this.unanswered.set(key, (this.unanswered.get(key) ?? 0) + 1);
-    this.send(pageSize, offset, search);
   }
 
   /** Whether `outcome` answers the load under way; if so, that load is over. */
-  accept(outcome: { offset?: number; search?: string }): boolean {
+  accept(outcome: { offset?: number; search?: string; request?: object }): boolean {
+    if (outcome.request !== undefined) {
+      // Another screen's answer, or one to a load of ours that a newer one replaced.
+      if (!this.requests.take('load', outcome.request) || outcome.request !== this.latest) return false;
+      return this.over();
+    }
     const pending = this.pending;
     const key = keyOf(outcome.offset ?? pending?.offset ?? 0, outcome.search ?? pending?.search ?? '');
     const left = (this.unanswered.get(key) ?? 1) - 1;
@@ -36,7 +56,18 @@ export class ListLoader {
     if (outcome.offset !== undefined && outcome.offset !== pending.offset) return false;
     if (outcome.search !== undefined && outcome.search !== pending.search) return false;
     if (left > 0) return false;
+    return this.over();
+  }
+
+  /** A load whose handler ended without an answer; true when it was the one under way, which is then over. */
+  ended(request: object): boolean {
+    if (this.requests.end(request) === undefined || request !== this.latest) return false;
+    return this.over();
+  }
+
+  private over(): true {
     this.pending = null;
+    this.latest = undefined;
     return true;
   }
 }

@@ -29,9 +29,11 @@ import Typography from '@mui/material/Typography';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import { language, setSystemLanguage, theme } from '../global';
 import { useBloc } from '../platform/bloc-react';
+import { answerTo } from '../platform/equatable';
 import { useNavigator } from '../platform/navigator';
 import type { AppNavigator } from '../platform/navigator';
 import { ListController } from './list-controller';
+import type { Sent } from './list-loader';
 import { RecordHeader, RecordList } from './record-list';
 import type { Column } from './record-list';
 import type { ResourceBloc } from './resource';
@@ -87,7 +89,7 @@ export class PickController<R> {
 
   constructor(
     private readonly description: Pick<PickDescription<R, unknown>, 'key' | 'paging' | 'searchTexts'>,
-    send: (limit: number, offset: number, search: string) => void,
+    send: (limit: number, offset: number, search: string) => Sent,
     initialSearch: string,
     schedule?: (action: () => void, ms: number) => () => void,
   ) {
@@ -121,11 +123,16 @@ export class PickController<R> {
   }
 
   /** A page of the picker's load; one for another screen's load, or an older search, is not taken. */
-  loaded(list: R[], answers: { offset?: number; search?: string }): void {
+  loaded(list: R[], answers: { offset?: number; search?: string; request?: object }): void {
     if (!this.list.react({ kind: 'loaded', list, ...answers }) || list.length === 0) return;
     // The highlight moves only with rows to put it on.
     this.highlighted = this.description.key(this.list.state.rows[0]!);
     this.publish();
+  }
+
+  /** A load's handler is done; one that told no page is no longer waited for. */
+  ended(request: object): void {
+    this.list.ended(request);
   }
 
   close(): void {
@@ -141,14 +148,18 @@ export function PickScreen<R, V>(props: { description: PickDescription<R, V>; in
   const d = props.description;
   const bloc = useBloc(d.bloc);
   const navigator = useNavigator();
-  const [controller] = useState(
-    () =>
-      new PickController<R>(
-        d,
-        (limit, offset, search) => bloc.add(d.request ? d.request(limit, offset, search) : new d.load(limit, offset, search)),
-        props.initialSearch,
-      ),
-  );
+  const [controller] = useState(() => {
+    const made: PickController<R> = new PickController<R>(
+      d,
+      (limit, offset, search) => {
+        const event = d.request ? d.request(limit, offset, search) : new d.load(limit, offset, search);
+        void bloc.run(event).then(() => made.ended(event));
+        return event;
+      },
+      props.initialSearch,
+    );
+    return made;
+  });
   const state = useSyncExternalStore(controller.subscribe, controller.getState, controller.getState);
   const [text, setText] = useState(props.initialSearch);
 
@@ -160,6 +171,7 @@ export function PickScreen<R, V>(props: { description: PickDescription<R, V>; in
       controller.loaded(s.list, {
         offset: typeof s.offset === 'number' ? s.offset : undefined,
         search: typeof s.search === 'string' ? s.search : undefined,
+        request: answerTo(blocState),
       });
     });
     let open = true;

@@ -73,13 +73,19 @@ export function useListForm<R, O>(d: ListFormDescription<R, O>) {
   const ownRef = useRef<O>(undefined as O);
   const [controller] = useState(() => {
     const f = d.resource.family;
+    // Each request goes out as its event, which its answers name; one that ends untold is let go.
+    let made: EditController<R> | undefined;
+    const send = (event: object) => {
+      void bloc.run(event).then(() => made?.ended(event));
+      return event;
+    };
     const effects: ScreenEffects<R> = {
-      load: (limit, offset, search) => bloc.add(new f.LoadList(limit, offset, search)),
+      load: (limit, offset, search) => send(new f.LoadList(limit, offset, search)),
       get: (guid) => bloc.add(new f.Get(guid)),
-      save: (record) => bloc.add(d.send ? d.send.save(record, ownRef.current) : new f.Save(record)),
-      update: (guid, record) => bloc.add(d.send ? d.send.update(guid, record, ownRef.current) : new f.Update(guid, record)),
-      delete: (guid) => bloc.add(new f.Delete(guid)),
-      deleteMany: (guids) => bloc.add(new f.DeleteMany(guids)),
+      save: (record) => send(d.send ? d.send.save(record, ownRef.current) : new f.Save(record)),
+      update: (guid, record) => send(d.send ? d.send.update(guid, record, ownRef.current) : new f.Update(guid, record)),
+      delete: (guid) => send(new f.Delete(guid)),
+      deleteMany: (guids) => send(new f.DeleteMany(guids)),
       confirm: (kind) => confirmDialog(confirmTexts(kind, d.dialogs?.[kind]), showDialog),
       notify: showNotice,
       leave: () => {
@@ -87,7 +93,8 @@ export function useListForm<R, O>(d: ListFormDescription<R, O>) {
         else void navigator.pushReplacementNamed('/menu');
       },
     };
-    return new EditController<R>(rulesOf(d, () => ownRef.current), effects);
+    made = new EditController<R>(rulesOf(d, () => ownRef.current), effects);
+    return made;
   });
   const state = useSyncExternalStore(controller.subscribe, controller.getState, controller.getState);
   const { width } = useWindowSize();
