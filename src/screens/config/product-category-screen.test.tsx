@@ -157,7 +157,8 @@ describe('saving a new category', () => {
     fireEvent.click(action('save'));
     await screen.findByText('บันทึกสำเร็จ');
     expect(sent.creates).toMatchObject([{ guidfixed: '', names: [{ code: 'th', name: 'ขนม' }] }]);
-    expect(nameField().value).toBe('');
+    // The field takes the emptied record after the snack bar is drawn (on a busy machine, later).
+    await waitFor(() => expect(nameField().value).toBe(''));
   });
 });
 
