@@ -241,7 +241,8 @@ const sameCategory = (active: { data: { current?: unknown } }, over: { data: { c
 const treeItemName = (item: { id: string | number; data: { current?: unknown } }) =>
   item.id === rootDropId ? language('top_level') : String((item.data.current as { name?: string } | undefined)?.name ?? '');
 
-function RootStrip(): JSX.Element {
+/** `over`: laid over the top of the tree while a drag is under way, so that no row moves under the finger; above it once the drag has ended. */
+function RootStrip({ over }: { over: boolean }): JSX.Element {
   const drop = useDroppable({ id: rootDropId });
   return (
     <Box
@@ -249,9 +250,9 @@ function RootStrip(): JSX.Element {
       data-testid="category-root-strip"
       role="region"
       aria-label={language('top_level')}
-      // Laid over the top of the tree, not above it: the rows stay where they are under the finger.
       sx={{
-        position: 'absolute',
+        position: over ? 'absolute' : 'static',
+        flexShrink: 0,
         top: 0,
         left: 0,
         right: 0,
@@ -692,7 +693,7 @@ export function ProductCategoryScreen(): JSX.Element {
         }}
       >
         <Box sx={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-        {m.dropTargetGuid !== '' && <RootStrip />}
+        {m.dropTargetGuid !== '' && <RootStrip over={dragLabel !== null} />}
         <Box sx={{ flex: 1, overflowY: 'auto', bgcolor: '#fff' }} data-testid="category-tree">
           {m.rows.map((row, i) => (
             <TreeRow
