@@ -681,6 +681,15 @@ describe('answers named by the request they answer', () => {
     expect(h.sent.at(-1)!.what).toBe('load 0 "x"');
   });
 
+  it('a record read without its own key is shown under the key it was asked by, and saved there', async () => {
+    const h = named();
+    h.controller.doubleTapRow(b);
+    h.controller.react({ kind: 'got', record: rec('', 'B'), guid: 'b' });
+    expect(h.controller.state).toMatchObject({ pendingGet: null, loadedGuid: 'b', mode: 'edit' });
+    h.controller.save();
+    expect(h.sent.at(-1)!.what).toBe('update b');
+  });
+
   it('a save whose handler ended untold leaves the form savable', async () => {
     const h = named();
     await h.controller.add();

@@ -434,7 +434,7 @@ export class EditController<R> {
         return;
       }
       case 'got': {
-        const guid = this.rules.key(outcome.record);
+        const guid = outcome.guid ?? this.rules.key(outcome.record);
         if (this.current.pendingGet === null || guid !== this.current.pendingGet) return;
         this.rules.prepare?.(outcome.record, this.current.languages);
         this.set({

@@ -27,7 +27,8 @@ describe('outcomeOf', () => {
   const get = new TableGet('t1');
   it.each<[string, unknown, object | undefined]>([
     ['a page', new TableLoadSuccess([table], 500, 'a'), { kind: 'loaded', list: [table], offset: 500, search: 'a', request: undefined }],
-    ['a record read, with the get it answers', answering(new TableGetSuccess(table), get), { kind: 'got', record: table, request: get }],
+    ['a record read by no get of a screen', new TableGetSuccess(table), { kind: 'got', record: table, guid: undefined, request: undefined }],
+    ['a record read, with the get it answers and its key', answering(new TableGetSuccess(table), get), { kind: 'got', record: table, guid: 't1', request: get }],
     ['a failed get with its key', new TableGetFailed('Table Not Found', 't1'), { kind: 'getFailed', message: 'Table Not Found', guid: 't1', request: undefined }],
     ['a refused delete', new TableDeleteFailed('no'), { kind: 'deleteFailed', message: 'no', request: undefined }],
     ['a state of another family', new UnitLoadSuccess([], 0, ''), undefined],

@@ -39,7 +39,7 @@ export function recordResource<R, N extends string>(
 export type Outcome<R> = { request?: object } & (
   | { kind: 'loaded'; list: R[]; offset?: number; search?: string }
   | { kind: 'loadFailed'; message: string; offset?: number; search?: string }
-  | { kind: 'got'; record: R }
+  | { kind: 'got'; record: R; guid?: string }
   | { kind: 'getFailed'; message: string; guid?: string }
   | { kind: 'saved' | 'updated' | 'deleted' | 'deletedMany' }
   | { kind: 'saveFailed' | 'updateFailed' | 'deleteFailed' | 'deleteManyFailed'; message: string }
@@ -59,7 +59,8 @@ export function outcomeOf<R>(f: RecordFamily<R>, state: unknown): Outcome<R> | u
   const is = <K extends keyof RecordFamily<R>>(...roles: K[]) => roles.some((role) => state instanceof (f[role] as unknown as abstract new () => object));
   if (state instanceof f.LoadSuccess) return { kind: 'loaded', list: state.list, offset: state.offset, search: state.search, request };
   if (state instanceof f.LoadFailed) return { kind: 'loadFailed', message: state.message, offset: state.offset, search: state.search, request };
-  if (state instanceof f.GetSuccess) return { kind: 'got', record: state.model, request };
+  // The key asked for, which a reply may leave out of its record.
+  if (state instanceof f.GetSuccess) return { kind: 'got', record: state.model, guid: request instanceof f.Get ? request.guid : undefined, request };
   if (state instanceof f.GetFailed) return { kind: 'getFailed', message: state.message, guid: state.guid, request };
   if (is('SaveSuccess')) return { kind: 'saved', request };
   if (is('UpdateSuccess')) return { kind: 'updated', request };
