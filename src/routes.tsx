@@ -48,6 +48,7 @@ export const featureRoutes: Record<string, LazyRoute> = {
   '/salechannel': lazyRoute(() => import('./screens/config/sale-channel-screen'), { title: 'sale_channel' }),
   '/qrprovider': lazyRoute(() => import('./screens/config/qr-screen'), { title: 'qr_code' }),
   '/ordersetting': lazyRoute(() => import('./screens/config/order-setting/order-setting-screen'), { title: 'order_setting' }),
+  '/ordertemplatsetting': lazyRoute(() => import('./screens/config/order-template-setting/order-template-setting-screen'), { title: 'order_template_setting' }),
 };
 
 /** Route names and their screens; each push builds the screen afresh. */

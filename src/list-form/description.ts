@@ -47,6 +47,7 @@
  *                                   `events.save(record)` / `events.update(guid, record)` (a copy in the
  *                                   service's form, a picture to upload first)
  *   showLoading: false              no loading dots under the list
+ *   withEachLoad(own)               a load of the screen's own sent with every list load
  *
  * The pick screen (pick-screen.tsx) takes a `PickDescription` of the same pieces: the
  * resource's bloc, `load` event class (or `request(limit, offset, search)` for an event with more
@@ -135,6 +136,8 @@ export interface ListFormDescription<R, O = undefined> {
   back?: 'menu' | 'close';
   reloadSearch?: 'last' | 'empty';
   showLoading?: boolean;
+  /** Sent beside every list load of the screen (the first page, each further page, a search, a reload). */
+  withEachLoad?(own: O): void;
   /** A save refused for a missing code or first name also says so in a red snack bar, naming them. */
   tellMissing?: boolean;
   /** Enter moves to the next field that can be typed into; add mode starts at the first, an edit at the first writable after the code. */

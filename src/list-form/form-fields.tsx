@@ -89,7 +89,7 @@ export function PlainTextField(props: TextProps): JSX.Element {
 
 /**
  * One name field per content language in use, each editing the record's name entry at its
- * position and labelled with that entry's language; the first is required.
+ * position and labelled with that entry's language; the first is required unless `optional`.
  */
 export function LanguageNameFields(props: {
   label: string;
@@ -98,6 +98,7 @@ export function LanguageNameFields(props: {
   version: number;
   editable: boolean;
   showErrors: boolean;
+  optional?: boolean;
   onChange(): void;
 }): JSX.Element {
   const { names, languages } = props;
@@ -113,7 +114,7 @@ export function LanguageNameFields(props: {
             version={props.version}
             editable={props.editable}
             showErrors={props.showErrors}
-            required={index === 0}
+            required={index === 0 && props.optional !== true}
             get={() => entry.name}
             set={(text) => {
               entry.name = text;

@@ -139,8 +139,9 @@ const RecordRow = memo(function RecordRow<R>(props: RowProps<R>): JSX.Element {
         borderBottom: striped ? undefined : '1px solid #e0e0e0',
       }}
     >
-      {props.columns.map((column) => (
-        <Cell role="cell" key={column.header} style={{ flex: column.flex, textAlign: column.align ?? 'left', ...(column.code ? codeText : undefined) }}>
+      {/* By place: two columns may share a header (a record with no names shows its code twice). */}
+      {props.columns.map((column, index) => (
+        <Cell role="cell" key={index} style={{ flex: column.flex, textAlign: column.align ?? 'left', ...(column.code ? codeText : undefined) }}>
           {column.cell(record)}
         </Cell>
       ))}
@@ -205,8 +206,8 @@ export function RecordHeader<R>(props: { columns: readonly Column<R>[]; fontSize
         flexShrink: 0,
       }}
     >
-      {props.columns.map((column) => (
-        <Box role="columnheader" key={column.header} title={language(column.header)} sx={{ flex: column.flex, minWidth: 0, textAlign: column.align ?? 'left', ...cellText }}>
+      {props.columns.map((column, index) => (
+        <Box role="columnheader" key={index} title={language(column.header)} sx={{ flex: column.flex, minWidth: 0, textAlign: column.align ?? 'left', ...cellText }}>
           {language(column.header)}
         </Box>
       ))}

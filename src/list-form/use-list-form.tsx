@@ -80,7 +80,11 @@ export function useListForm<R, O>(d: ListFormDescription<R, O>) {
       return event;
     };
     const effects: ScreenEffects<R> = {
-      load: (limit, offset, search) => send(new f.LoadList(limit, offset, search)),
+      load: (limit, offset, search) => {
+        const event = send(new f.LoadList(limit, offset, search));
+        d.withEachLoad?.(ownRef.current);
+        return event;
+      },
       get: (guid) => bloc.add(new f.Get(guid)),
       save: (record) => send(d.send ? d.send.save(record, ownRef.current) : new f.Save(record)),
       update: (guid, record) => send(d.send ? d.send.update(guid, record, ownRef.current) : new f.Update(guid, record)),

@@ -6,7 +6,7 @@
  *   <DateField label={language('from_date')} value={row.fromDate} onChange={(text) => ...} />
  *   <TimeRangeFields from={w.from} to={w.to} onChange={({ from, to }) => ...} disabled={!editable} />
  */
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import type { JSX } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -30,6 +30,7 @@ import { language } from '../global';
 import { showSnackBar, snackBarRed } from '../utils/show-snack-bar';
 import type { TimeOfDay } from '../utils/util';
 import { useScreenDialogs } from './dialogs';
+import { usePickOnce } from './form-guards';
 import {
   firstPickableDay,
   lastPickableDay,
@@ -115,29 +116,6 @@ function ClockPicker(props: { start: TimeOfDay; close(time?: TimeOfDay): void })
   );
 }
 
-/**
- * Opens one picker at a time: a second tap while it shows opens no second one, and an answer
- * that comes after the field went is dropped.
- */
-function usePicker<T>(): (open: () => Promise<T | undefined>, then: (value: T) => void) => void {
-  const showing = useRef(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return (open, then) => {
-    if (showing.current) return;
-    showing.current = true;
-    void open().then((value) => {
-      showing.current = false;
-      if (value !== undefined && mounted.current) then(value);
-    });
-  };
-}
-
 interface PickerFieldProps {
   label: string;
   shown: string;
@@ -196,7 +174,7 @@ export interface DateFieldProps {
 /** A read-only date shown "dd/MM/yyyy"; its picker offers 1 January 2000 to 1 January 2100. */
 export function DateField(props: DateFieldProps): JSX.Element {
   const show = useScreenDialogs();
-  const pick = usePicker<Date>();
+  const pick = usePickOnce();
   const open = () =>
     pick(
       () => show<Date>((close) => <DayPicker start={pickerStartDay(props.value, (props.today ?? (() => new Date()))())} close={close} />),
@@ -223,7 +201,7 @@ function now(): TimeOfDay {
 /** A read-only time on the 24-hour clock; a tap on it or on its button opens the picker. */
 export function TimeField(props: TimeFieldProps): JSX.Element {
   const show = useScreenDialogs();
-  const pick = usePicker<TimeOfDay>();
+  const pick = usePickOnce();
   const open = () =>
     pick(() => show<TimeOfDay>((close) => <ClockPicker start={readTime(props.value) ?? props.start ?? now()} close={close} />), props.onPick);
   return <PickerField label={props.label} shown={props.value} icon={<TimerOutlinedIcon />} disabled={props.disabled ?? false} onOpen={open} />;

@@ -1,4 +1,4 @@
-import { useMemo, useRef, useState } from 'react';
+import { useMemo, useState } from 'react';
 import type { JSX } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -21,7 +21,7 @@ import type { LanguageModel } from '../../../model/language-model';
 import { ResourceModel } from '../../../model/pos-media-model';
 import type { DayOfWeekModel, PosMediaModel } from '../../../model/pos-media-model';
 import { arrangeNames } from '../../../list-form/description';
-import { doubleTapMs } from '../../../platform/double-tap';
+import { useSingleTaps } from '../../../platform/form-guards';
 import type { FieldProps, ScreenHandle } from '../../../list-form/description';
 import { LanguageNameFields } from '../../../list-form/form-fields';
 import { DaysField } from './pos-media-days';
@@ -205,14 +205,7 @@ function PictureRowBlock({ index, row, picture, form, onDelete }: RowProps): JSX
 export function PictureRows(form: FieldProps<PosMediaModel, PosMediaOwn>): JSX.Element {
   const { record, own, editable } = form;
   const pictures = own.pictures.rows;
-  // The second tap of a hurried double tap would delete the row that moved up into the first's
-  // place, or add a second empty row.
-  const lastTap = useRef({ delete: -Infinity, add: -Infinity });
-  const once = (kind: 'delete' | 'add', at: number) => {
-    if (at - lastTap.current[kind] < doubleTapMs) return false;
-    lastTap.current[kind] = at;
-    return true;
-  };
+  const once = useSingleTaps();
   const remove = (index: number, at: number) => {
     if (!once('delete', at)) return;
     record.resources.splice(index, 1);

@@ -172,18 +172,7 @@ export function RadioPairs<V extends string | number | boolean>(props: {
   );
 }
 
-const keys = new WeakMap<object, number>();
-let lastKey = 0;
-
-/** A React key that follows an object wherever it moves in its list. */
-export function keyOf(object: object): number {
-  let key = keys.get(object);
-  if (key === undefined) {
-    key = ++lastKey;
-    keys.set(object, key);
-  }
-  return key;
-}
+export { keyOf } from '../../../platform/form-guards';
 
 /** The search icon at a field's end that opens its picker; out of the focus chain. */
 export function searchAdornment(label: string, onSearch: () => void): JSX.Element {

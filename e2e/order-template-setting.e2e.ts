@@ -1,0 +1,155 @@
+import type { Locator, Page, Request } from '@playwright/test';
+import { test, expect } from './fixtures';
+import { expectNoSeriousA11yViolations } from './a11y';
+import { look, openFromMenu, openShop, pageErrors } from './steps';
+
+const list = (page: Page) => page.getByRole('rowgroup', { name: 'แม่แบบสถานีสั่งอาหาร' });
+const row = (page: Page, code: string) => list(page).getByRole('row').filter({ has: page.getByRole('cell', { name: code, exact: true }) });
+const form = (page: Page) => page.getByRole('form');
+const group = (page: Page, name: string) => form(page).getByRole('group', { name, exact: true });
+const groups = (page: Page, list: string) => form(page).getByRole('group', { name: new RegExp(`^${list} \\d+$`) });
+const button = (scope: Page | Locator, name: string) => scope.getByRole('button', { name, exact: true });
+const snack = (page: Page, text: string) => page.getByRole('alert').filter({ hasText: text });
+const narrow = (page: Page) => (page.viewportSize()?.width ?? 0) <= 800;
+
+const qrList = 'QR ชำระเงิน';
+const timeList = 'ช่วงเวลาขาย';
+const channelList = 'ช่องทางการขายของแม่แบบ';
+
+async function openTemplates(page: Page, appUrl: string): Promise<void> {
+  await openShop(page, appUrl);
+  await openFromMenu(page, 'แม่แบบสถานีสั่งอาหาร', '/ordertemplatsetting');
+  await expect(row(page, 'COUNTER')).toBeVisible();
+}
+
+/** Picks the row of `code` in the picker that `open` pushes. */
+async function pickIn(page: Page, open: Locator, title: string, code: string): Promise<void> {
+  await open.click();
+  await expect(page.getByRole('heading', { name: title, exact: true })).toBeVisible();
+  await page.getByRole('cell', { name: code, exact: true }).click();
+  await expect(page.getByRole('heading', { name: title, exact: true })).toHaveCount(0);
+}
+
+async function pickTime(page: Page, field: Locator, [hour, minute]: readonly [number, number]): Promise<void> {
+  await field.click();
+  const picker = page.getByRole('dialog');
+  await picker.getByRole('option', { name: `${hour} hour${hour === 1 ? '' : 's'}`, exact: true }).click();
+  await picker.getByRole('option', { name: `${minute} minute${minute === 1 ? '' : 's'}`, exact: true }).click();
+  await button(picker, 'OK').click();
+  await expect(picker).toHaveCount(0);
+}
+
+function nextStore(page: Page, method: 'POST' | 'PUT'): Promise<Request> {
+  return page.waitForRequest((r) => r.method() === method && /\/order\/setting(\/[^/]+)?$/.test(new URL(r.url()).pathname));
+}
+
+// One provider of each kind: PromptPay, and the gateway's PromptPay, Alipay, TrueMoney and LINE Pay.
+const providers = ['PROMPTPAY', 'GW-PROMPTPAY', 'GW-ALIPAY', 'GW-WALLET', 'GW-LINEPAY'];
+
+test.describe('the station-template screen', () => {
+  test('builds a template with a payment entry of each kind, a POS media set, two times for sale and sale channels, and shows it again', async ({ page, stack }) => {
+    test.setTimeout(120_000);
+    const errors = pageErrors(page);
+    await openTemplates(page, stack.appUrl);
+    await expect(list(page).getByRole('cell', { name: 'COUNTER', exact: true })).toHaveCount(2);
+    await look(page, 'order-template-list');
+    await expectNoSeriousA11yViolations(page);
+
+    await button(page, 'เพิ่ม').click();
+    const code = form(page).getByRole('textbox', { name: 'รหัสแม่แบบ' });
+    await code.fill('bar-1');
+    await expect(code).toHaveValue('BAR-1');
+    await expect(form(page).getByRole('textbox', { name: 'เลขที่สั่งอาหาร' })).toHaveValue('1,2,3,4,5,6,7,8,9,10,11,12,13,14,15,16,17,18,19,20');
+
+    for (const [i, provider] of providers.entries()) {
+      await button(form(page), 'เพิ่ม QR ชำระเงิน').click();
+      const entry = group(page, `${qrList} ${i + 1}`);
+      await pickIn(page, button(entry, 'เลือกผู้ให้บริการ QR'), 'เลือกผู้ให้บริการ QR', provider);
+      await expect(entry.getByRole('button', { name: new RegExp(`^${provider} ~ `) })).toBeVisible();
+    }
+    const promptpay = group(page, `${qrList} 1`);
+    await expect(promptpay.getByRole('textbox', { name: 'ธนาคาร ~ เลขที่บัญชี' })).toHaveValue('KBANK ~ 123-4-56789-0');
+    await expect(promptpay.getByRole('textbox', { name: 'เบอร์โทรศัพท์หรือเลขประจำตัวประชาชน' })).toHaveValue('0812345678');
+    const alipay = group(page, `${qrList} 3`);
+    const key = alipay.getByRole('textbox', { name: 'API key' });
+    await expect(key).toHaveValue('stand-in-api-key-02');
+    await expect(key).toHaveCSS('-webkit-text-security', 'disc');
+    await button(alipay, 'แสดง API key').click();
+    await expect(key).toHaveCSS('-webkit-text-security', 'none');
+    await alipay.getByRole('textbox', { name: 'Store ID' }).fill('S99');
+    await alipay.getByRole('radio', { name: 'โอนวันถัดไป' }).check();
+
+    const media = button(form(page), 'เลือกสื่อหน้าจอ POS');
+    await pickIn(page, media, 'เลือกสื่อหน้าจอ POS', 'EVENING');
+    await expect(form(page).getByRole('button', { name: /^EVENING ~ ยามเย็น/ })).toBeVisible();
+
+    for (const [i, [name, from, to]] of ([['มื้อเช้า', [7, 0], [11, 0]], ['มื้อค่ำ', [17, 30], [21, 45]]] as const).entries()) {
+      await button(form(page), 'เพิ่มช่วงเวลาขาย').click();
+      const window = group(page, `${timeList} ${i + 1}`);
+      await window.getByRole('textbox', { name: /^ชื่อ \(/ }).first().fill(name);
+      await pickTime(page, window.getByRole('textbox', { name: 'เวลาเริ่ม' }), from);
+      await pickTime(page, window.getByRole('textbox', { name: 'เวลาสิ้นสุด' }), to);
+    }
+    await expect(group(page, `${timeList} 2`).getByRole('textbox', { name: 'เวลาสิ้นสุด' })).toHaveValue('21:45');
+
+    for (const [i, channel] of ['FOODDASH', 'RIDERHUB', 'PHONE'].entries()) {
+      await button(form(page), 'เพิ่มช่องทางการขาย').click();
+      await pickIn(page, button(group(page, `${channelList} ${i + 1}`), 'เลือกช่องทางการขาย'), 'ช่องทางการขาย', channel);
+    }
+    await button(group(page, `${channelList} 1`), `ลบ ${channelList} 1`).click();
+    await expect(groups(page, channelList)).toHaveText(['RIDERHUB ~ RiderHub', 'PHONE ~ สั่งทางโทรศัพท์']);
+    await look(page, 'order-template-form');
+    await expectNoSeriousA11yViolations(page);
+
+    const stored = nextStore(page, 'POST');
+    await button(form(page), 'บันทึก').click();
+    const body = (await stored).postDataJSON() as Record<string, unknown>;
+    await expect(snack(page, 'บันทึกสำเร็จ')).toBeVisible();
+    expect(body).toMatchObject({
+      code: 'BAR-1',
+      branch: { code: '00000', guidfixed: expect.any(String) },
+      mediaguid: expect.stringMatching(/-media-02$/),
+      salechannels: [expect.stringMatching(/-sc-02$/), expect.stringMatching(/-sc-03$/)],
+      timeforsales: [
+        { from: '07:00', to: '11:00', names: expect.arrayContaining([{ code: 'th', name: 'มื้อเช้า' }]) },
+        { from: '17:30', to: '21:45', names: expect.arrayContaining([{ code: 'th', name: 'มื้อค่ำ' }]) },
+      ],
+    });
+    const qrcodes = body.qrcodes as { code: string; qrtype: number; storeID: string; closeqr: number }[];
+    expect(qrcodes.map((q) => [q.code, q.qrtype])).toEqual(providers.map((p, i) => [p, [100, 110, 111, 112, 113][i]]));
+    expect([qrcodes[2]!.storeID, qrcodes[2]!.closeqr]).toEqual(['S99', 2]);
+
+    // Open it again from the list, as stored.
+    if (narrow(page)) await button(page.getByRole('banner').filter({ visible: true }), 'ย้อนกลับ').click();
+    await row(page, 'BAR-1').click();
+    await expect(code).toHaveValue('BAR-1');
+    await expect(groups(page, qrList)).toHaveCount(5);
+    await expect(group(page, `${qrList} 3`).getByRole('textbox', { name: 'Store ID' })).toHaveValue('S99');
+    await expect(group(page, `${qrList} 3`).getByRole('radio', { name: 'โอนวันถัดไป' })).toBeChecked();
+    await expect(form(page).getByRole('button', { name: /^EVENING ~ ยามเย็น/ })).toBeVisible();
+    await expect(group(page, `${timeList} 1`).getByRole('textbox', { name: 'เวลาเริ่ม' })).toHaveValue('07:00');
+    await expect(group(page, `${timeList} 2`).getByRole('textbox', { name: /^ชื่อ \(/ }).first()).toHaveValue('มื้อค่ำ');
+    await expect(groups(page, channelList)).toHaveText(['RIDERHUB ~ RiderHub', 'PHONE ~ สั่งทางโทรศัพท์']);
+    await look(page, 'order-template-reopened');
+    expect(errors).toEqual([]);
+  });
+
+  test('opens a template whose provider, set and channel are gone, shows what it can, and stores it back as it was', async ({ page, stack }) => {
+    await openTemplates(page, stack.appUrl);
+    const got = page.waitForResponse((r) => r.request().method() === 'GET' && /\/order\/setting\/[^/]+-tpl-03$/.test(new URL(r.url()).pathname));
+    await row(page, 'OLD-MENU').dblclick();
+    const stored = ((await (await got).json()) as { data: Record<string, unknown> }).data;
+    await expect(form(page).getByRole('textbox', { name: 'รหัสแม่แบบ' })).toHaveValue('OLD-MENU');
+    await expect(groups(page, channelList)).toHaveText([/-sc-gone$/, 'เลือกช่องทางการขาย']);
+    await expect(form(page).getByRole('button', { name: /-media-gone$/ })).toBeVisible();
+    await expect(button(group(page, `${qrList} 1`), 'OLDPAY ~ พร้อมเพย์เดิม,Old PromptPay')).toBeVisible();
+    await look(page, 'order-template-gone');
+    const sent = nextStore(page, 'PUT');
+    await button(form(page), 'บันทึก').click();
+    const body = (await sent).postDataJSON() as Record<string, unknown>;
+    expect(body).toMatchObject({ qrcodes: stored.qrcodes, mediaguid: stored.mediaguid, salechannels: stored.salechannels, timeforsales: [{ from: '', to: '10:00' }] });
+    // A template stored without a branch is given the head office.
+    expect(body.branch).toMatchObject({ code: '00000' });
+    await expect(snack(page, 'แก้ไขสำเร็จ')).toBeVisible();
+  });
+});
