@@ -118,6 +118,18 @@ export interface ScreenHandle<R> {
   redraw(): void;
 }
 
+/**
+ * A resource described once, for its screen and its picker: its record family, controller and key
+ * (`resource`), its code and names, and its list's columns. A screen spreads it into its description;
+ * `pickOf` makes its picker.
+ */
+export interface RecordDescription<R> {
+  resource: Resource<R>;
+  code?: CodeFieldDescription<R>;
+  names?: NameFields<R>;
+  columns: Column<R>[];
+}
+
 export interface ListFormDescription<R, O = undefined> {
   resource: Resource<R>;
   /** Interface-text key of the title. */

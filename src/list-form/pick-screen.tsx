@@ -37,6 +37,7 @@ import type { Sent } from './list-loader';
 import { RecordHeader, RecordList } from './record-list';
 import type { Column } from './record-list';
 import type { ResourceBloc } from './resource';
+import type { RecordDescription } from './description';
 import { BarAction, ScreenBar, SearchRow } from './panes';
 import { splitWidth } from './panes';
 import { useWindowSize } from '../screens/shell-pieces';
@@ -64,6 +65,25 @@ interface PickRows<R, V> {
   grid?: { cell(record: R): ReactNode };
   /** 'default': the app bar in the toolkit's own colour rather than the theme's bar colour. */
   bar?: 'theme' | 'default';
+}
+
+/**
+ * The picker of a resource described once: its controller, the family's list load and loaded
+ * state, its key and columns (unless the picker lists its own).
+ */
+export function pickOf<R, V>(
+  record: RecordDescription<R>,
+  rest: Omit<PickRows<R, V>, 'bloc' | 'loaded' | 'key' | 'columns'> & { columns?: Column<R>[] },
+): PickDescription<R, V> {
+  const { resource } = record;
+  return {
+    bloc: resource.bloc,
+    load: resource.family.LoadList,
+    loaded: resource.family.LoadSuccess,
+    key: resource.key,
+    ...rest,
+    columns: rest.columns ?? record.columns,
+  };
 }
 
 /** Grid cells a line: 2 up to the split width, 4 above it. */

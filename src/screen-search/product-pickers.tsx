@@ -4,15 +4,12 @@ import { useNavigator } from '../platform/navigator';
 import { OrderTypeModel } from '../model/order-type-model';
 import { ProductBarcodeModel, ProductModel, ProductTypeModel } from '../model/product-barcode-model';
 import { SearchCodeNameModel } from '../model/search-model';
-import type { UnitModel } from '../model/unit-model';
 import { ProductBarcodeBloc } from '../bloc/product-barcode/product-barcode-bloc';
 import { ProductBarcodeLoadSearchList } from '../bloc/product-barcode/product-barcode-event';
 import { ProductBarcodeSearchLoadSuccess } from '../bloc/product-barcode/product-barcode-state';
-import { UnitBloc } from '../bloc/unit/unit-bloc';
-import { UnitLoadList } from '../bloc/unit/unit-event';
-import { UnitLoadSuccess } from '../bloc/unit/unit-state';
 import { ListSourceLoadList, ListSourceLoadSuccess, OrderTypeBloc, ProductBloc, ProductTypeBloc } from '../bloc/list-source/list-source-bloc';
 import { PickScreen } from '../list-form/pick-screen';
+import { unitPick } from './unit-search-screen';
 import type { PickDescription } from '../list-form/pick-screen';
 
 /** The pickers the form opens; each resolves with the picker's value, undefined when closed by the system's back. */
@@ -39,20 +36,6 @@ export const barcodePick: PickDescription<ProductBarcodeModel, ProductBarcodeMod
   key: (p) => p.guidfixed,
   picked: (p) => p,
   cancelled: () => new ProductBarcodeModel({ guidfixed: '', itemcode: '' }),
-};
-
-export const unitPick: PickDescription<UnitModel, SearchCodeNameModel> = {
-  bloc: UnitBloc,
-  load: UnitLoadList,
-  loaded: UnitLoadSuccess,
-  title: 'product_unit',
-  columns: [
-    { header: 'unit_code', flex: 5, cell: (u) => u.unitcode },
-    { header: 'unit_name', flex: 10, cell: (u) => packName(u.names) },
-  ],
-  key: (u) => u.guidfixed,
-  picked: (u) => new SearchCodeNameModel({ code: u.unitcode, names: u.names, isCancelled: false }),
-  cancelled: () => new SearchCodeNameModel({ code: '', names: [], isCancelled: true }),
 };
 
 export const productPick: PickDescription<ProductModel, ProductModel> = {

@@ -3,16 +3,22 @@ import { packName } from '../global';
 import type { AppNavigator } from '../platform/navigator';
 import { QrModel } from '../model/qr-model';
 import { QrBloc } from '../bloc/qr/qr-bloc';
-import { QrLoadList } from '../bloc/qr/qr-event';
-import { QrLoadSuccess, qrFamily } from '../bloc/qr/qr-state';
-import { openPicker, PickScreen } from '../list-form/pick-screen';
-import type { PickDescription } from '../list-form/pick-screen';
+import { qrFamily } from '../bloc/qr/qr-state';
+import { openPicker, pickOf, PickScreen } from '../list-form/pick-screen';
+import type { RecordDescription } from '../list-form/description';
 import { recordResource } from '../list-form/resource';
-import type { Resource } from '../list-form/resource';
 import { salesControllers } from '../bloc/sales-controllers';
 
-/** The shop's QR payment providers, as their screen and their picker both reach them. */
-export const qrResource: Resource<QrModel> = recordResource(qrFamily, QrBloc, (provider) => provider.guidfixed);
+/** The shop's QR payment providers, as their screen and their picker both know them: the code typed for a new provider only, names per language. */
+export const qrRecord: RecordDescription<QrModel> = {
+  resource: recordResource(qrFamily, QrBloc, (provider) => provider.guidfixed),
+  code: { label: 'qr_code', get: (provider) => provider.code, set: (provider, text) => (provider.code = text), lockedInEdit: true },
+  names: { kind: 'languages', label: 'qr_name', of: (provider) => provider.qrnames },
+  columns: [
+    { header: 'qr_code', flex: 5, cell: (provider) => provider.code },
+    { header: 'qr_name', flex: 10, cell: (provider) => packName(provider.qrnames) },
+  ],
+};
 
 /** A field-by-field copy; the lists are the record's own, as a station template's entry takes them. */
 export function copyQr(provider: QrModel): QrModel {
@@ -20,19 +26,16 @@ export function copyQr(provider: QrModel): QrModel {
 }
 
 /** A tap gives a copy of the provider with all its fields; the back arrow an empty record of no kind. */
-export const qrPick: PickDescription<QrModel, QrModel> = {
-  bloc: qrResource.bloc,
-  load: QrLoadList,
-  loaded: QrLoadSuccess,
+export const qrPick = pickOf<QrModel, QrModel>(qrRecord, {
   title: 'search_qr_provider',
+  // The picker's own headers.
   columns: [
     { header: 'qr_code_code', flex: 5, cell: (provider) => provider.code },
     { header: 'qr_code_name', flex: 10, cell: (provider) => packName(provider.qrnames) },
   ],
-  key: qrResource.key,
   picked: copyQr,
   cancelled: () => new QrModel({ qrtype: 0, isactive: true, closeqr: 0 }),
-};
+});
 
 export function QrSearchScreen({ initialSearch }: { initialSearch: string }): JSX.Element {
   return <PickScreen description={qrPick} initialSearch={initialSearch} />;

@@ -8,12 +8,10 @@ import { KitchenModel } from '../../model/kitchen-model';
 import { ZoneDataModel } from '../../model/table-model';
 import { diningRoomControllers } from '../../bloc/dining-room-controllers';
 import { kitchenControllers } from '../../bloc/kitchen-controllers';
-import { KitchenBloc } from '../../bloc/kitchen/kitchen-bloc';
 import { ListFormScreen } from '../../list-form/frame';
 import type { ListFormDescription, FieldProps } from '../../list-form/description';
 import { useZones } from './use-zones';
-import { kitchenFamily } from '../../bloc/kitchen/kitchen-state';
-import { recordResource } from '../../list-form/resource';
+import { kitchenRecord } from '../../screen-search/kitchen-search-screen';
 
 /** The kitchens: code, names and the zones each serves. */
 
@@ -68,15 +66,9 @@ function ZonesField({ record, editable, own: zones, touch }: FieldProps<KitchenM
 }
 
 export const kitchenDescription: ListFormDescription<KitchenModel, ZoneDataModel[]> = {
-  resource: recordResource(kitchenFamily, KitchenBloc, (kitchen) => kitchen.guidfixed),
+  ...kitchenRecord,
   title: 'kitchen',
-  columns: [
-    { header: 'kitchen_code', flex: 5, cell: (kitchen) => kitchen.code },
-    { header: 'kitchen_name', flex: 5, cell: (kitchen) => packName(kitchen.names) },
-  ],
   empty: () => new KitchenModel({ code: '', guidfixed: '', names: [], printers: [], products: [], zones: [] }),
-  code: { label: 'kitchen_code', get: (kitchen) => kitchen.code, set: (kitchen, text) => (kitchen.code = text) },
-  names: { kind: 'languages', label: 'kitchen_name', of: (kitchen) => kitchen.names },
   // A zone stored twice is shown and saved once.
   prepare: (kitchen) => {
     kitchen.zones = [...new Set(kitchen.zones)];

@@ -1,5 +1,4 @@
 import type { JSX } from 'react';
-import { packName } from '../../global';
 import { useBloc } from '../../platform/bloc-react';
 import { UnitModel } from '../../model/unit-model';
 import { catalogueControllers } from '../../bloc/catalogue-controllers';
@@ -8,8 +7,7 @@ import { UnitSaveBulk } from '../../bloc/unit/unit-event';
 import { ListFormScreen } from '../../list-form/frame';
 import type { ListFormDescription, ScreenHandle } from '../../list-form/description';
 import { TemplateImportAction, useTemplateImport } from '../../list-form/template-import';
-import { unitFamily } from '../../bloc/unit/unit-state';
-import { recordResource } from '../../list-form/resource';
+import { unitRecord } from '../../screen-search/unit-search-screen';
 
 /** The import of units from the template file "unit.json"; a template unit whose code is listed is not offered. */
 function useUnitTemplate(screen: ScreenHandle<UnitModel>): () => Promise<void> {
@@ -25,12 +23,8 @@ function useUnitTemplate(screen: ScreenHandle<UnitModel>): () => Promise<void> {
 }
 
 export const unitDescription: ListFormDescription<UnitModel, () => Promise<void>> = {
-  resource: recordResource(unitFamily, UnitBloc, (unit) => unit.guidfixed),
+  ...unitRecord,
   title: 'product_unit',
-  columns: [
-    { header: 'unit_code', flex: 5, cell: (unit) => unit.unitcode },
-    { header: 'unit_name', flex: 10, cell: (unit) => packName(unit.names) },
-  ],
   // Always the two tabs, no key that saves, and the reloads start again from an empty search.
   layout: 'tabs',
   f10: false,
@@ -41,8 +35,6 @@ export const unitDescription: ListFormDescription<UnitModel, () => Promise<void>
   focusChain: true,
   dialogs: { deleteMany: { no: 'no', yes: 'confirm' } },
   empty: () => new UnitModel(),
-  code: { label: 'unit_code', get: (unit) => unit.unitcode, set: (unit, text) => (unit.unitcode = text), lockedInEdit: true },
-  names: { kind: 'languages', label: 'unit_name', of: (unit) => unit.names },
   useOwn: useUnitTemplate,
   ListActions: ({ own }) => <TemplateImportAction run={own} />,
 };

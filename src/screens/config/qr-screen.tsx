@@ -4,7 +4,7 @@ import FormControlLabel from '@mui/material/FormControlLabel';
 import FormLabel from '@mui/material/FormLabel';
 import Radio from '@mui/material/Radio';
 import RadioGroup from '@mui/material/RadioGroup';
-import { language, packName } from '../../global';
+import { language } from '../../global';
 import { useBloc } from '../../platform/bloc-react';
 import { LanguageDataModel } from '../../model/language-model';
 import type { LanguageModel } from '../../model/language-model';
@@ -15,7 +15,7 @@ import { QrBulkSave, QrSave, QrUpdate } from '../../bloc/qr/qr-event';
 import { ListFormScreen } from '../../list-form/frame';
 import type { ListFormDescription, FieldProps, ScreenHandle } from '../../list-form/description';
 import { TemplateImportAction, useTemplateImport } from '../../list-form/template-import';
-import { qrResource } from '../../screen-search/qr-search-screen';
+import { qrRecord } from '../../screen-search/qr-search-screen';
 
 interface QrOwn {
   importTemplate(): Promise<void>;
@@ -107,19 +107,13 @@ function QrKind({ record, touch }: FieldProps<QrModel, QrOwn>): JSX.Element {
  * whole list, and providers can be imported from the template file.
  */
 export const qrDescription: ListFormDescription<QrModel, QrOwn> = {
-  resource: qrResource,
+  ...qrRecord,
   title: 'qr_code',
-  columns: [
-    { header: 'qr_code', flex: 5, cell: (provider) => provider.code },
-    { header: 'qr_name', flex: 10, cell: (provider) => packName(provider.qrnames) },
-  ],
   layout: 'tabs',
   f10: false,
   reloadSearch: 'empty',
   showLoading: false,
   empty: () => new QrModel({ qrtype: qrTypePromptPay, isactive: true, closeqr: 0 }),
-  code: { label: 'qr_code', get: (provider) => provider.code, set: (provider, text) => (provider.code = text), lockedInEdit: true },
-  names: { kind: 'languages', label: 'qr_name', of: (provider) => provider.qrnames },
   useOwn: useQrOwn,
   Fields: QrKind,
   ListActions: ({ own }) => <TemplateImportAction run={own.importTemplate} />,

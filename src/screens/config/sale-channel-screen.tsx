@@ -15,7 +15,7 @@ import { SaleChannelSaveBulk } from '../../bloc/sale-channel/sale-channel-event'
 import { ListFormScreen } from '../../list-form/frame';
 import type { ListFormDescription, FieldProps, ScreenHandle } from '../../list-form/description';
 import { TemplateImportAction, useTemplateImport } from '../../list-form/template-import';
-import { saleChannelColumns, saleChannelResource } from '../../screen-search/salechannels-search-screen';
+import { saleChannelRecord } from '../../screen-search/salechannels-search-screen';
 
 /** The import of channels from the template file "delivery.json"; a template channel whose code is listed is not offered. */
 function useDeliveryTemplate(screen: ScreenHandle<SaleChannelModel>): () => Promise<void> {
@@ -74,13 +74,10 @@ function GpFields({ record, editable, formVersion, markChanged, touch }: FieldPr
  * imported from the template file.
  */
 export const saleChannelDescription: ListFormDescription<SaleChannelModel, () => Promise<void>> = {
-  resource: saleChannelResource,
+  ...saleChannelRecord,
   title: 'sale_channel',
-  columns: saleChannelColumns,
   back: 'close',
   empty: () => new SaleChannelModel(),
-  code: { label: 'sale_channel_code', get: (channel) => channel.code, set: (channel, text) => (channel.code = text), validate: false },
-  names: { kind: 'plain', label: 'sale_channel_name', get: (channel) => channel.name, set: (channel, text) => (channel.name = text), required: false },
   useOwn: useDeliveryTemplate,
   Fields: GpFields,
   ListActions: ({ own }) => <TemplateImportAction run={own} />,
