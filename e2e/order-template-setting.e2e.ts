@@ -1,7 +1,7 @@
 import type { Locator, Page, Request } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { expectNoSeriousA11yViolations } from './a11y';
-import { look, openFromMenu, openShop, pageErrors } from './steps';
+import { holdReplies, look, openFromMenu, openShop, pageErrors } from './steps';
 
 const list = (page: Page) => page.getByRole('rowgroup', { name: 'แม่แบบสถานีสั่งอาหาร' });
 const row = (page: Page, code: string) => list(page).getByRole('row').filter({ has: page.getByRole('cell', { name: code, exact: true }) });
@@ -151,5 +151,36 @@ test.describe('the station-template screen', () => {
     // A template stored without a branch is given the head office.
     expect(body.branch).toMatchObject({ code: '00000' });
     await expect(snack(page, 'แก้ไขสำเร็จ')).toBeVisible();
+  });
+
+  test("names the set of the template shown, not that of one left while its set's reply was late; the back arrow asks before dropping typing", async ({ page, stack }) => {
+    await openTemplates(page, stack.appUrl);
+    const release = await holdReplies(page, '**/pos/media/*-media-01');
+    await row(page, 'COUNTER').click();
+    await expect(form(page).getByRole('textbox', { name: 'รหัสแม่แบบ' })).toHaveValue('COUNTER');
+    if (narrow(page)) await button(page.getByRole('banner').filter({ visible: true }), 'ย้อนกลับ').click();
+    await row(page, 'GARDEN').dblclick();
+    await expect(form(page).getByRole('button', { name: /^EVENING ~ ยามเย็น/ })).toBeVisible();
+    release();
+    await page.waitForResponse((r) => /-media-01$/.test(new URL(r.url()).pathname));
+    // Time for the late reply to reach the screen, which must not take it.
+    await page.waitForTimeout(500);
+    await expect(form(page).getByRole('button', { name: /^EVENING ~ ยามเย็น/ })).toBeVisible();
+    await expect(form(page).getByRole('button', { name: /MORNING/ })).toHaveCount(0);
+
+    const label = form(page).getByRole('textbox', { name: 'เลขที่สั่งอาหาร' });
+    await label.fill('a,b');
+    const back = button(page.getByRole('banner').filter({ visible: true }).first(), 'ย้อนกลับ');
+    await back.click();
+    const question = page.getByRole('dialog');
+    await expect(question.getByRole('heading', { name: 'กำลังแก้ไขข้อมูล' })).toBeVisible();
+    await button(question, 'ไม่ใช่').click();
+    await expect(label).toHaveValue('a,b');
+    await back.click();
+    await button(question, 'ใช่').click();
+    // The phone goes back to the list first; its back arrow then closes the screen without asking.
+    if (narrow(page)) await button(page.getByRole('banner').filter({ visible: true }).first(), 'ย้อนกลับ').click();
+    await expect(page.locator('[data-route="/ordertemplatsetting"]')).toHaveCount(0);
+    await expect(page.locator('[data-route="/menu"]')).toBeVisible();
   });
 });
