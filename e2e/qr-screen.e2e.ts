@@ -3,6 +3,8 @@ import { test, expect } from './fixtures';
 import { expectNoSeriousA11yViolations } from './a11y';
 import { demoShops, look, openFromMenu, openShop, pageErrors } from './steps';
 
+const png = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==', 'base64');
+
 const list = (page: Page) => page.getByRole('rowgroup', { name: 'ผู้ให้บริการ QR' });
 const row = (page: Page, code: string) => list(page).getByRole('row').filter({ has: page.getByRole('cell', { name: code, exact: true }) });
 const form = (page: Page) => page.getByRole('form');
@@ -47,9 +49,17 @@ test.describe('the QR-provider screen', () => {
     // A stored provider keeps its code.
     await expect(code).toHaveAttribute('readonly', '');
     await form(page).getByRole('textbox', { name: 'ชื่อผู้ให้บริการ (English)' }).fill('Our PromptPay');
+    const chooser = page.waitForEvent('filechooser');
+    await button(form(page), 'เลือกรูป').click();
+    await (await chooser).setFiles({ name: 'our-logo.png', mimeType: 'image/png', buffer: png });
+    await expect(form(page).getByRole('img', { name: 'โลโก้' })).toHaveAttribute('src', /^blob:/);
+    await look(page, 'qr-edit-logo');
+    const uploaded = page.waitForResponse((r) => r.url().endsWith('/upload/images'));
     const updated = nextProviderRequest(page, 'PUT');
     await button(form(page), 'บันทึก').click();
+    const uri = ((await (await uploaded).json()) as { data: { uri: string } }).data.uri;
     expect((await updated).postDataJSON()).toMatchObject({
+      logo: uri,
       code: 'PROMPTPAY',
       qrnames: [{ code: 'th', name: 'พร้อมเพย์ร้าน' }, { code: 'en', name: 'Our PromptPay' }],
       qrcode: '0812345678',

@@ -3,6 +3,14 @@ import { test, expect } from './fixtures';
 import { expectNoSeriousA11yViolations } from './a11y';
 import { look, openFromMenu, openShop, pageErrors } from './steps';
 
+const png = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==', 'base64');
+
+async function pickLogo(page: Page, name: string, mimeType = 'image/png', buffer = png): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await button(form(page), 'เลือกรูป').click();
+  await (await chooser).setFiles({ name, mimeType, buffer });
+}
+
 const list = (page: Page) => page.getByRole('rowgroup', { name: 'ช่องทางการขาย' });
 const row = (page: Page, code: string) => list(page).getByRole('row').filter({ has: page.getByRole('cell', { name: code, exact: true }) });
 const form = (page: Page) => page.getByRole('form');
@@ -21,7 +29,7 @@ function nextChannelRequest(page: Page, method: string, path = /\/sale-channel(\
 }
 
 test.describe('the sale-channel screen', () => {
-  test('adds a channel, changes its GP to a percentage, and takes the GP as digits only', async ({ page, stack }) => {
+  test('adds a channel with a logo, changes its GP to a percentage, and takes the GP as digits only', async ({ page, stack }) => {
     const errors = pageErrors(page);
     await openChannels(page, stack.appUrl);
     await look(page, 'sale-channel-list');
@@ -37,11 +45,15 @@ test.describe('the sale-channel screen', () => {
     await expect(gp).toHaveValue('7');
     await gp.pressSequentially('-1e.5');
     await expect(gp).toHaveValue('715');
+    await pickLogo(page, 'logo.png');
+    await expect(form(page).getByRole('img', { name: 'โลโก้' })).toHaveAttribute('src', /^blob:/);
     await look(page, 'sale-channel-add');
     await expectNoSeriousA11yViolations(page);
+    const uploaded = page.waitForResponse((r) => r.url().endsWith('/upload/images'));
     const saved = nextChannelRequest(page, 'POST');
     await button(form(page), 'บันทึก').click();
-    expect((await saved).postDataJSON()).toEqual({ guidfixed: '', code: 'AB-1 X', gp: 715, gptype: 0, imageuri: '', name: 'ร้านส่งด่วน' });
+    const uri = ((await (await uploaded).json()) as { data: { uri: string } }).data.uri;
+    expect((await saved).postDataJSON()).toEqual({ guidfixed: '', code: 'AB-1 X', gp: 715, gptype: 0, imageuri: uri, name: 'ร้านส่งด่วน' });
     await expect(snack(page, 'บันทึกสำเร็จ')).toBeVisible();
     // Still in add mode, with an empty form.
     await expect(form(page).getByRole('textbox', { name: 'รหัสช่องทางการขาย' })).toHaveValue('');
@@ -49,10 +61,17 @@ test.describe('the sale-channel screen', () => {
     if ((page.viewportSize()?.width ?? 0) <= 800) await button(page, 'ย้อนกลับ').first().click();
     await row(page, 'AB-1 X').dblclick();
     await expect(form(page).getByRole('textbox', { name: 'ค่า GP' })).toHaveValue('715');
+    // The stored logo, and Enter or Tab walk the fields round: name, GP, code.
+    await expect(form(page).getByRole('img', { name: 'โลโก้' })).toHaveAttribute('src', uri);
+    await expect(form(page).getByRole('textbox', { name: 'ชื่อช่องทางการขาย' })).toBeFocused();
+    await page.keyboard.press('Tab');
+    await expect(form(page).getByRole('textbox', { name: 'ค่า GP' })).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(form(page).getByRole('textbox', { name: 'รหัสช่องทางการขาย' })).toBeFocused();
     await form(page).getByRole('radio', { name: 'เปอร์เซ็นต์' }).check();
     const updated = nextChannelRequest(page, 'PUT');
     await button(form(page), 'บันทึก').click();
-    expect((await updated).postDataJSON()).toMatchObject({ code: 'AB-1 X', gp: 715, gptype: 1 });
+    expect((await updated).postDataJSON()).toMatchObject({ code: 'AB-1 X', gp: 715, gptype: 1, imageuri: uri });
     await expect(snack(page, 'แก้ไขสำเร็จ')).toBeVisible();
     // The stored channel in show mode (on a phone the list comes first): the choice cannot be changed there.
     if ((page.viewportSize()?.width ?? 0) <= 800) await row(page, 'AB-1 X').click();
@@ -116,5 +135,24 @@ test.describe('the sale-channel screen', () => {
     await button(question, 'ไม่ใช่').click();
     await expect(page.getByRole('dialog')).toHaveCount(0);
     await expect(form(page).getByRole('textbox', { name: 'รหัสช่องทางการขาย' })).toHaveValue('HALF');
+  });
+
+  test('a logo the service refuses, or a file that is not a picture, saves nothing and says so', async ({ page, stack }) => {
+    await openChannels(page, stack.appUrl);
+    await row(page, 'PHONE').dblclick();
+    await expect(form(page).getByRole('textbox', { name: 'ชื่อช่องทางการขาย' })).toHaveValue('สั่งทางโทรศัพท์');
+    await pickLogo(page, 'notes.txt', 'text/plain', Buffer.from('not a picture'));
+    await expect(snack(page, 'ไฟล์นี้ไม่ใช่รูปภาพ')).toBeVisible();
+    const stored: string[] = [];
+    page.on('request', (r) => {
+      if (r.method() === 'PUT') stored.push(r.url());
+    });
+    await page.route('**/upload/images', (route) => route.fulfill({ json: { success: false, error: true, message: 'refused' } }));
+    await pickLogo(page, 'logo.png');
+    await button(form(page), 'บันทึก').click();
+    await expect(snack(page, 'image upload failed')).toBeVisible();
+    expect(stored).toEqual([]);
+    // The form keeps what was entered, for another try.
+    await expect(form(page).getByRole('img', { name: 'โลโก้' })).toHaveAttribute('src', /^blob:/);
   });
 });

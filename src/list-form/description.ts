@@ -48,6 +48,12 @@
  *                                   service's form, a picture to upload first)
  *   showLoading: false              no loading dots under the list
  *   withEachLoad(own)               a load of the screen's own sent with every list load
+ *   rows: 'fixed'                   rows at a fixed spacing, the current one coloured but not bold,
+ *                                   and no row-spacing button
+ *   focusChain: true | 'enterAndTab' Enter (and Tab without Shift) walks the fields that can be typed into
+ *   picture: { get, clear? }        a picture of the record (a logo) after the own fields: picked or
+ *                                   taken, shown in place of the stored one, handed to `send` with the
+ *                                   record; "delete_picture" drops the pick, and with `clear` the stored one
  *
  * The pick screen (pick-screen.tsx) takes a `PickDescription` of the same pieces: the
  * resource's bloc, `load` event class (or `request(limit, offset, search)` for an event with more
@@ -57,6 +63,7 @@
 import { packName } from '../global';
 import { LanguageDataModel } from '../model/language-model';
 import type { LanguageModel } from '../model/language-model';
+import type { PickedPhoto } from '../platform/photo-picker';
 import type { Confirmation, ControllerRules, ListFormState } from './edit-controller';
 import type { Resource } from './resource';
 import type { Column } from './record-list';
@@ -153,7 +160,7 @@ export interface ListFormDescription<R, O = undefined> {
   /** A save refused for a missing code or first name also says so in a red snack bar, naming them. */
   tellMissing?: boolean;
   /** Enter moves to the next field that can be typed into; add mode starts at the first, an edit at the first writable after the code. */
-  focusChain?: boolean;
+  focusChain?: boolean | 'enterAndTab';
   /** The screen's own texts of its questions, where they differ from the common ones. */
   dialogs?: Partial<Record<Confirmation, Partial<DialogTexts>>>;
   useOwn?(screen: ScreenHandle<R>): O;
@@ -166,9 +173,17 @@ export interface ListFormDescription<R, O = undefined> {
   prepare?(record: R, languages: LanguageModel[]): void;
   /** The events that store the record, when they are not `events.save(record)` and `events.update(guid, record)`. */
   send?: {
-    save(record: R, own: O): object;
-    update(guid: string, record: R, own: O): object;
+    save(record: R, own: O, picture: PickedPhoto | null): object;
+    update(guid: string, record: R, own: O, picture: PickedPhoto | null): object;
   };
+  /** A picture of the record: `get` its stored address; `clear` drops that too when the user deletes the picture. */
+  picture?: PictureField<R>;
+  rows?: 'device' | 'fixed';
+}
+
+export interface PictureField<R> {
+  get(record: R): string;
+  clear?(record: R): void;
 }
 
 function codeValid<R>(code: CodeFieldDescription<R> | undefined, record: R): boolean {

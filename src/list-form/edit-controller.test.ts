@@ -36,8 +36,8 @@ function harness(paging: 'pages' | 'whole' = 'pages', more: Partial<ControllerRu
   const controller = new EditController<Rec>(rules, {
     load: (limit, offset, search) => requests.push(`load ${limit} ${offset} "${search}"`),
     get: (guid) => requests.push(`get ${guid}`),
-    save: (r) => requests.push(`save ${r.code}`),
-    update: (guid, r) => requests.push(`update ${guid} ${r.code}`),
+    save: (r, picture) => requests.push(`save ${r.code}${picture ? ` with ${picture.file.path}` : ''}`),
+    update: (guid, r, picture) => requests.push(`update ${guid} ${r.code}${picture ? ` with ${picture.file.path}` : ''}`),
     delete: (guid) => requests.push(`delete ${guid}`),
     deleteMany: (guids) => requests.push(`deleteMany ${guids.join(',')}`),
     confirm: async (kind) => {
@@ -700,5 +700,69 @@ describe('answers named by the request they answer', () => {
     expect(h.controller.state.saving).toBe(false);
     h.controller.react({ kind: 'saved', request: h.last('save NEW') });
     expect(h.notices).toEqual([]);
+  });
+});
+
+describe('a picture picked for the record', () => {
+  const photo = (path: string) => ({ file: { path }, bytes: new Uint8Array([1]) });
+
+  it('goes with the save of the record it was picked for, and not with the next one', async () => {
+    const h = harness();
+    started(h);
+    await adding(h);
+    h.controller.pickPicture(photo('logo.jpg'));
+    h.clear();
+    h.controller.save();
+    h.react({ kind: 'saved' });
+    expect(h.requests[0]).toBe('save NEW with logo.jpg');
+    // Ready for the next record: without the picture.
+    expect(h.state.picture).toBeNull();
+    h.state.record.code = 'NEXT';
+    h.controller.save();
+    expect(h.requests.at(-1)).toBe('save NEXT');
+  });
+
+  it.each<[string, Step]>([
+    ['another row tapped', showing(b)],
+    ['another row opened for editing', editing(b)],
+    ['the add action', adding],
+  ])('picked from a slow chooser after %s is dropped', async (_name, moveOn) => {
+    const h = harness();
+    started(h);
+    await editing(a)(h);
+    const version = h.state.formVersion;
+    await moveOn(h);
+    h.controller.pickPicture(photo('late.jpg'), version);
+    expect(h.state.picture).toBeNull();
+  });
+
+  it('is dropped when the record is read again, and cannot be picked in show mode', async () => {
+    const h = harness();
+    started(h);
+    await editing(a)(h);
+    h.controller.pickPicture(photo('logo.jpg'));
+    expect(h.state.picture?.file.path).toBe('logo.jpg');
+    await h.controller.editBack();
+    h.react({ kind: 'got', record: { ...a } });
+    expect(h.state.picture).toBeNull();
+    h.controller.pickPicture(photo('shown.jpg'));
+    expect(h.state.picture).toBeNull();
+  });
+
+  it.each<[string, Step, Outcome<Rec>, string]>([
+    ['a save', adding, { kind: 'saveFailed', message: '' }, 'saveFailed'],
+    ['an update', editing(a), { kind: 'updateFailed', message: '' }, 'updateFailed'],
+  ])('a refused upload of %s says so, though its failure comes without a text', async (_name, open, failure, kind) => {
+    const h = harness();
+    started(h);
+    await open(h);
+    h.controller.pickPicture(photo('logo.jpg'));
+    h.controller.save();
+    h.clear();
+    h.react(failure);
+    expect(h.notices).toEqual([{ kind, message: 'image upload failed' }]);
+    // The form and its picture stay, so the user can try again.
+    expect(h.state.picture?.file.path).toBe('logo.jpg');
+    expect(h.state.saving).toBe(false);
   });
 });

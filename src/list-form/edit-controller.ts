@@ -1,4 +1,6 @@
 import type { LanguageModel } from '../model/language-model';
+import type { PickedPhoto } from '../platform/photo-picker';
+import { imageUploadFailed } from '../bloc/record-bloc';
 import type { Outcome } from './resource';
 import { errorSummary } from '../platform/bloc';
 import { ListController } from './list-controller';
@@ -33,8 +35,9 @@ export type Confirmation = 'discard' | 'delete' | 'deleteMany';
 export interface ScreenEffects<R> {
   load(limit: number, offset: number, search: string): Sent;
   get(guid: string): void;
-  save(record: R): Sent;
-  update(guid: string, record: R): Sent;
+  /** `picture`: a picture picked for the record, to upload with it. */
+  save(record: R, picture: PickedPhoto | null): Sent;
+  update(guid: string, record: R, picture: PickedPhoto | null): Sent;
   delete(guid: string): Sent;
   deleteMany(guids: string[]): Sent;
   /** Resolves true when the user agrees; a dismissed dialog is false. */
@@ -82,6 +85,8 @@ interface EditState<R> {
   showErrors: boolean;
   /** Grows with every change the own fields make to the record in place (`touch`). */
   revision: number;
+  /** A picture picked for the record in the form, not stored yet; it goes whenever the form takes another record. */
+  picture: PickedPhoto | null;
 }
 
 export type ListFormState<R> = ListState<R> & EditState<R>;
@@ -121,6 +126,7 @@ export class EditController<R> {
       started: false,
       showErrors: false,
       revision: 0,
+      picture: null,
     };
     this.current = { ...this.list.state, ...this.editPart };
   }
@@ -301,7 +307,7 @@ export class EditController<R> {
   }
 
   private getData(guid: string, mode: Mode): void {
-    this.set({ mode, pendingGet: guid, showErrors: false });
+    this.set({ mode, pendingGet: guid, showErrors: false, picture: null });
     this.effects.get(guid);
   }
 
@@ -366,12 +372,25 @@ export class EditController<R> {
       return;
     }
     this.set({ multiSelect: false, saving: true });
+    this.pictureSent = state.picture !== null;
     if (state.loadedGuid.trim() !== '') {
       this.updating = state.loadedGuid;
-      this.send('update', () => this.effects.update(state.loadedGuid, state.record));
+      this.send('update', () => this.effects.update(state.loadedGuid, state.record, state.picture));
     } else {
-      this.send('save', () => this.effects.save(state.record));
+      this.send('save', () => this.effects.save(state.record, state.picture));
     }
+  }
+
+  /** Whether the save under way took a picture along: a failure without a text is then its upload's. */
+  private pictureSent = false;
+
+  /**
+   * A picture picked for the record the form held at `formVersion`; one picked for a record the
+   * form has left since (the file chooser is slow to close) is dropped.
+   */
+  pickPicture(picture: PickedPhoto | null, formVersion = this.current.formVersion): void {
+    if (formVersion !== this.current.formVersion || !this.editable) return;
+    this.set({ picture });
   }
 
   /** A request that cannot even be made (a record the encoder refuses) is a failure told at once, and the form stays savable. */
@@ -395,6 +414,7 @@ export class EditController<R> {
   saveWith(send: () => void): boolean {
     if (this.disposed || this.current.saving) return false;
     this.ownSave = true;
+    this.pictureSent = false;
     this.set({ saving: true });
     return this.send('save', send);
   }
@@ -406,6 +426,7 @@ export class EditController<R> {
   updateWith(guid: string, send: () => void): boolean {
     if (this.disposed || this.current.saving) return false;
     this.updating = guid;
+    this.pictureSent = false;
     this.set({ multiSelect: false, saving: true });
     return this.send('update', send);
   }
@@ -441,6 +462,7 @@ export class EditController<R> {
           pendingGet: null,
           record: outcome.record,
           loadedGuid: guid,
+          picture: null,
           changed: false,
           showErrors: false,
           formVersion: this.current.formVersion + 1,
@@ -511,7 +533,9 @@ export class EditController<R> {
     if (op === 'save' || op === 'update') this.set({ saving: false });
     if ('message' in outcome) {
       const kind = op === 'save' ? 'saveFailed' : op === 'update' ? 'updateFailed' : 'deleteFailed';
-      this.effects.notify({ kind, message: outcome.message });
+      // A refused picture upload comes without a text of its own.
+      const message = outcome.message === '' && op !== 'delete' && this.pictureSent ? imageUploadFailed : outcome.message;
+      this.effects.notify({ kind, message });
       return false;
     }
     this.effects.notify({ kind: op === 'save' ? 'saved' : op === 'update' ? 'updated' : 'deleted' });
@@ -523,6 +547,7 @@ export class EditController<R> {
       record: this.rules.empty(languages),
       changed: false,
       showErrors: false,
+      picture: null,
       formVersion: this.current.formVersion + 1,
     };
   }

@@ -29,7 +29,7 @@ export function ListFormScreen<R, O = undefined>(props: { description: ListFormD
   );
   const edit = useMemo(
     () => <EditPane description={d} screen={handle} controller={controller} own={own} />,
-    [d, own, narrow, state.mode, state.record, state.formVersion, state.showErrors, state.loadedGuid, state.pendingGet, state.saving, state.languages, state.revision],
+    [d, own, narrow, state.mode, state.record, state.formVersion, state.showErrors, state.loadedGuid, state.pendingGet, state.saving, state.languages, state.revision, state.picture],
   );
   if (handle.narrow) {
     return (

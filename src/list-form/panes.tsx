@@ -17,6 +17,7 @@ import { modePrefixKey } from './edit-controller';
 import type { EditController } from './edit-controller';
 import type { ListFormDescription, ScreenHandle } from './description';
 import { CodeField, LanguageNameFields, PlainTextField } from './form-fields';
+import { RecordPicture } from './record-picture';
 import { RecordHeader, RecordList } from './record-list';
 import { BarAction, ScreenBar } from '../utils/screen-bar';
 
@@ -96,15 +97,17 @@ export function ListPane<R, O>({ description: d, screen, controller, own }: Pane
         >
           <FontDownloadIcon sx={{ color: 'rgba(0,0,0,0.6)' }} />
         </BarAction>
-        <BarAction
-          label={language('line_spacing')}
-          onClick={() => {
-            listDataLineSpaceChange();
-            redraw();
-          }}
-        >
-          <LineWeightIcon sx={{ color: 'rgba(0,0,0,0.6)' }} />
-        </BarAction>
+        {d.rows !== 'fixed' && (
+          <BarAction
+            label={language('line_spacing')}
+            onClick={() => {
+              listDataLineSpaceChange();
+              redraw();
+            }}
+          >
+            <LineWeightIcon sx={{ color: 'rgba(0,0,0,0.6)' }} />
+          </BarAction>
+        )}
       </SearchRow>
       <Box sx={{ height: 6, bgcolor: theme.appBarColor.css, flexShrink: 0 }} />
       <Box role="grid" aria-label={language(d.title)} sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
@@ -117,7 +120,7 @@ export function ListPane<R, O>({ description: d, screen, controller, own }: Pane
           currentKey={state.currentGuid}
           fontSize={fontSize}
           lineSpace={lineSpace}
-          look="striped"
+          look={d.rows === 'fixed' ? 'steady' : 'striped'}
           ticked={state.multiSelect ? state.selected : undefined}
           loading={state.loading && d.showLoading !== false}
           onTap={(record) => void controller.tapRow(record)}
@@ -181,7 +184,8 @@ export function EditPane<R, O>({ description: d, screen, controller, own }: Pane
   }, [formVersion, state.mode]);
 
   const onKeyDown = (event: KeyboardEvent) => {
-    if (d.focusChain && event.key === 'Enter' && scroller.current) {
+    const step = event.key === 'Enter' || (d.focusChain === 'enterAndTab' && event.key === 'Tab' && !event.shiftKey);
+    if (d.focusChain && step && scroller.current) {
       const fields = typingFields(scroller.current);
       const from = fields.indexOf(event.target as HTMLInputElement);
       if (from >= 0) {
@@ -288,6 +292,21 @@ export function EditPane<R, O>({ description: d, screen, controller, own }: Pane
             languages={state.languages}
             markChanged={() => controller.markChanged()}
             touch={() => controller.touch()}
+          />
+        )}
+        {d.picture && (
+          <RecordPicture
+            stored={d.picture.get(record)}
+            picked={state.picture}
+            editable={editable}
+            formVersion={formVersion}
+            onPick={(photo, version) => {
+              controller.pickPicture(photo, version);
+              if (photo === null && d.picture!.clear) {
+                d.picture!.clear(record);
+                controller.touch();
+              }
+            }}
           />
         )}
         {editable && (

@@ -20,6 +20,8 @@ export interface Column<R> {
 
 export const currentRowColor = '#B2EBF2';
 
+export type RowLook = 'striped' | 'steady' | 'plain';
+
 export interface RecordListProps<R> {
   rows: readonly R[];
   columns: readonly Column<R>[];
@@ -29,8 +31,11 @@ export interface RecordListProps<R> {
   fontSize: number;
   /** Space above and below each row's text. */
   lineSpace: number;
-  /** "striped": alternating row colours, the current row bold and larger; "plain": white rows with a line below. */
-  look: 'striped' | 'plain';
+  /**
+   * "striped": alternating row colours, the current row bold and larger; "steady": alternating
+   * colours at a fixed spacing, the current row only coloured; "plain": white rows with a line below.
+   */
+  look: RowLook;
   /** The keys of ticked rows, when the list shows a check column. */
   ticked?: readonly string[];
   loading?: boolean;
@@ -98,7 +103,7 @@ interface RowProps<R> {
   columns: readonly Column<R>[];
   fontSize: number;
   lineSpace: number;
-  look: 'striped' | 'plain';
+  look: RowLook;
   onTap(record: R): void;
   onEnter(record: R): void;
 }
@@ -106,7 +111,8 @@ interface RowProps<R> {
 /** One row; drawn again only when something it shows changes, so scrolling draws just the rows coming into view. */
 const RecordRow = memo(function RecordRow<R>(props: RowProps<R>): JSX.Element {
   const { record, index, current, look, fontSize } = props;
-  const striped = look === 'striped';
+  const striped = look !== 'plain';
+  const emphasised = look === 'striped' && current;
   const background = current
     ? currentRowColor
     : striped
@@ -132,10 +138,10 @@ const RecordRow = memo(function RecordRow<R>(props: RowProps<R>): JSX.Element {
       }}
       style={{
         transform: `translateY(${props.start}px)`,
-        padding: striped ? `${4 + props.lineSpace}px 10px` : '5px 10px',
+        padding: look === 'striped' ? `${4 + props.lineSpace}px 10px` : '5px 10px',
         background,
-        fontSize: striped && current ? fontSize + 2 : fontSize,
-        fontWeight: striped && current ? 700 : 400,
+        fontSize: emphasised ? fontSize + 2 : fontSize,
+        fontWeight: emphasised ? 700 : 400,
         borderBottom: striped ? undefined : '1px solid #e0e0e0',
       }}
     >
@@ -229,7 +235,7 @@ export function RecordList<R>(props: RecordListProps<R>): JSX.Element {
   const scroller = useRef<HTMLDivElement | null>(null);
   // Kept the same between draws: a new key function makes the list place every row again.
   const getItemKey = useCallback((index: number) => rowKey(rows[index]!), [rowKey, rows]);
-  const rowHeight = Math.round(fontSize * rowLineHeight) + (look === 'striped' ? 2 * (4 + lineSpace) : 10 + 1);
+  const rowHeight = Math.round(fontSize * rowLineHeight) + (look === 'striped' ? 2 * (4 + lineSpace) : look === 'steady' ? 10 : 10 + 1);
   const estimateSize = useCallback(() => rowHeight, [rowHeight]);
   const virtualizer = useVirtualizer({
     count: rows.length,

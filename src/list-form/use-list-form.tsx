@@ -86,8 +86,8 @@ export function useListForm<R, O>(d: ListFormDescription<R, O>) {
         return event;
       },
       get: (guid) => bloc.add(new f.Get(guid)),
-      save: (record) => send(d.send ? d.send.save(record, ownRef.current) : new f.Save(record)),
-      update: (guid, record) => send(d.send ? d.send.update(guid, record, ownRef.current) : new f.Update(guid, record)),
+      save: (record, picture) => send(d.send ? d.send.save(record, ownRef.current, picture) : new f.Save(record)),
+      update: (guid, record, picture) => send(d.send ? d.send.update(guid, record, ownRef.current, picture) : new f.Update(guid, record)),
       delete: (guid) => send(new f.Delete(guid)),
       deleteMany: (guids) => send(new f.DeleteMany(guids)),
       confirm: (kind) => confirmDialog(confirmTexts(kind, d.dialogs?.[kind]), showDialog),

@@ -11,7 +11,7 @@ import type { LanguageModel } from '../../model/language-model';
 import { QrModel, qrTypePromptPay, qrTypes } from '../../model/qr-model';
 import { salesControllers } from '../../bloc/sales-controllers';
 import { QrBloc } from '../../bloc/qr/qr-bloc';
-import { QrBulkSave, QrSave, QrUpdate } from '../../bloc/qr/qr-event';
+import { QrBulkSave, QrSave, QrSaveWithImage, QrUpdate, QrWithImageUpdate } from '../../bloc/qr/qr-event';
 import { ListFormScreen } from '../../list-form/frame';
 import type { ListFormDescription, FieldProps, ScreenHandle } from '../../list-form/description';
 import { TemplateImportAction, useTemplateImport } from '../../list-form/template-import';
@@ -113,13 +113,23 @@ export const qrDescription: ListFormDescription<QrModel, QrOwn> = {
   f10: false,
   reloadSearch: 'empty',
   showLoading: false,
+  rows: 'fixed',
+  focusChain: true,
   empty: () => new QrModel({ qrtype: qrTypePromptPay, isactive: true, closeqr: 0 }),
   useOwn: useQrOwn,
   Fields: QrKind,
   ListActions: ({ own }) => <TemplateImportAction run={own.importTemplate} />,
+  // "delete_picture" also removes the stored logo; a picked one is uploaded before the provider is stored.
+  picture: { get: (provider) => provider.logo, clear: (provider) => (provider.logo = '') },
   send: {
-    save: (provider, own) => new QrSave(newProvider(provider, own.languages)),
-    update: (guid, provider, own) => new QrUpdate(guid, changedProvider(provider, own.languages)),
+    save: (provider, own, logo) => {
+      const made = newProvider(provider, own.languages);
+      return logo ? new QrSaveWithImage(made, logo.file, logo.bytes) : new QrSave(made);
+    },
+    update: (guid, provider, own, logo) => {
+      const changed = changedProvider(provider, own.languages);
+      return logo ? new QrWithImageUpdate(guid, changed, logo.file, logo.bytes) : new QrUpdate(guid, changed);
+    },
   },
 };
 

@@ -11,7 +11,7 @@ import { WholeNumberInputFormatter, wholeNumberOf } from '../../utils/util';
 import { gpTypeBaht, gpTypePercent, SaleChannelModel } from '../../model/sale-channel-model';
 import { salesControllers } from '../../bloc/sales-controllers';
 import { SaleChannelBloc } from '../../bloc/sale-channel/sale-channel-bloc';
-import { SaleChannelSaveBulk } from '../../bloc/sale-channel/sale-channel-event';
+import { SaleChannelSave, SaleChannelSaveBulk, SaleChannelUpdate, SaleChannelWithImageSave, SaleChannelWithImageUpdate } from '../../bloc/sale-channel/sale-channel-event';
 import { ListFormScreen } from '../../list-form/frame';
 import type { ListFormDescription, FieldProps, ScreenHandle } from '../../list-form/description';
 import { TemplateImportAction, useTemplateImport } from '../../list-form/template-import';
@@ -78,8 +78,17 @@ export const saleChannelDescription: ListFormDescription<SaleChannelModel, () =>
   title: 'sale_channel',
   back: 'close',
   empty: () => new SaleChannelModel(),
+  // Enter or Tab: code, name, GP, and round again.
+  focusChain: 'enterAndTab',
   useOwn: useDeliveryTemplate,
   Fields: GpFields,
+  // "delete_picture" drops the new pick only: the stored logo shows again and is kept.
+  picture: { get: (channel) => channel.imageuri },
+  // A picked logo is uploaded first and its address stored in the channel.
+  send: {
+    save: (channel, _own, logo) => (logo ? new SaleChannelWithImageSave(logo.file, channel, logo.bytes) : new SaleChannelSave(channel)),
+    update: (guid, channel, _own, logo) => (logo ? new SaleChannelWithImageUpdate(guid, channel, logo.file, logo.bytes) : new SaleChannelUpdate(guid, channel)),
+  },
   ListActions: ({ own }) => <TemplateImportAction run={own} />,
 };
 

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import type { JSX, KeyboardEvent } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -26,6 +26,8 @@ import type { ProductFormContext } from './product-form-context';
 import { barcodeText, colorValues, itemCodeText, parseAmount, priceFieldText } from './product-form-logic';
 
 export { noImageAsset };
+export { useBytesUrl } from '../../../utils/picture-url';
+import { useBytesUrl } from '../../../utils/picture-url';
 const photoOptions = { maxWidth: 640, maxHeight: 480, quality: 0.6 };
 const amountFormatter = new NumberInputFormatter();
 const same = (text: string) => text;
@@ -272,18 +274,6 @@ export function PriceFields({ context }: { context: ProductFormContext }): JSX.E
       })}
     </>
   );
-}
-
-/** A picture from bytes for as long as it is shown. */
-export function useBytesUrl(bytes: Uint8Array | undefined): string | undefined {
-  const url = useMemo(() => (bytes ? URL.createObjectURL(new Blob([bytes as BlobPart])) : undefined), [bytes]);
-  useEffect(
-    () => () => {
-      if (url) URL.revokeObjectURL(url);
-    },
-    [url],
-  );
-  return url;
 }
 
 function toRgba(color: Color): RgbaColor {
