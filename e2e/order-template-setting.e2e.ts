@@ -78,6 +78,8 @@ test.describe('the station-template screen', () => {
     await expect(key).toHaveCSS('-webkit-text-security', 'none');
     await alipay.getByRole('textbox', { name: 'Store ID' }).fill('S99');
     await alipay.getByRole('radio', { name: 'โอนวันถัดไป' }).check();
+    await alipay.getByRole('radio', { name: 'ปิดใช้งาน', exact: true }).scrollIntoViewIfNeeded();
+    await look(page, 'order-template-gateway');
 
     const media = button(form(page), 'เลือกสื่อหน้าจอ POS');
     await pickIn(page, media, 'เลือกสื่อหน้าจอ POS', 'EVENING');
