@@ -33,6 +33,8 @@ test.describe('the QR-provider screen', () => {
     await expect(form(page).getByRole('textbox', { name: 'ผู้ให้บริการ QR' })).toHaveValue('MY-PAY');
     await form(page).getByRole('textbox', { name: 'ชื่อผู้ให้บริการ (Thai)' }).fill('จ่ายของฉัน');
     await form(page).getByRole('radio', { name: 'lugent ไลน์เพย์' }).check();
+    // One kind at a time: the one new providers start with is given up.
+    await expect(form(page).getByRole('radio', { name: 'พร้อมเพย์', exact: true })).not.toBeChecked();
     await look(page, 'qr-add');
     await expectNoSeriousA11yViolations(page);
     const saved = nextProviderRequest(page, 'POST');
