@@ -1,7 +1,11 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page, Request } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { expectNoSeriousA11yViolations } from './a11y';
 import { look, openFromMenu } from './catalogue-helpers';
+import { holdReplies } from './steps';
+
+// A 1×1 opaque PNG for the pictures.
+const png = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==', 'base64');
 
 // A user in a hurry: double taps, the system's back instead of the app's arrow, a paste that is too much.
 
@@ -13,6 +17,38 @@ async function addProduct(page: Page, appUrl: string): Promise<void> {
   await openFromMenu(page, appUrl, 'สินค้า');
   await page.getByRole('button', { name: 'เพิ่ม', exact: true }).click();
   await expect(form(page)).toBeVisible();
+}
+
+/**
+ * Picks a picture with `pick` while its upload is held: a save is refused, saying the picture is
+ * still uploading, and sends nothing; once `shown` shows the stored picture, a save goes out.
+ * Returns the body stored.
+ */
+async function saveWaitsForUpload(page: Page, standInUrl: string, pick: Locator, shown: Locator, store: RegExp) {
+  const release = await holdReplies(page, '**/api/upload/images');
+  const chooser = page.waitForEvent('filechooser');
+  await pick.click();
+  await (await chooser).setFiles({ name: 'picked.png', mimeType: 'image/png', buffer: png });
+  await page.waitForRequest((r) => r.url().endsWith('/api/upload/images'));
+  const isStore = (r: Request) => r.method() === 'POST' && store.test(new URL(r.url()).pathname);
+  const stored: string[] = [];
+  page.on('request', (r) => {
+    if (isStore(r)) stored.push(r.url());
+  });
+  // The app bar's save: the snack bar may lie over the button at the foot of the form.
+  const save = page.getByRole('button', { name: 'บันทึก', exact: true }).first();
+  await save.click();
+  await expect(page.getByRole('alert').filter({ hasText: 'รูปภาพยังอัปโหลดไม่เสร็จ' })).toBeVisible();
+  await look(page, 'save-waits-for-upload');
+  expect(stored).toEqual([]);
+
+  release();
+  await expect(shown).toHaveAttribute('src', new RegExp(`^${standInUrl}/pictures/`));
+  const saved = page.waitForRequest(isStore);
+  await save.click();
+  const body = (await saved).postDataJSON();
+  await expect(page.getByRole('alert').filter({ hasText: 'บันทึกสำเร็จ' })).toBeVisible();
+  return body;
 }
 
 test.describe('a hurried user', () => {
@@ -175,4 +211,37 @@ test.describe('a hurried user', () => {
     expect(await scrolled()).toBe(0);
     await look(page, 'copy-at-top');
   });
+
+  test('a save while a choice picture is still uploading is refused until it is stored, then carries it', async ({ page, stack }) => {
+    await addProduct(page, stack.appUrl);
+    const text = (name: string) => form(page).getByRole('textbox', { name, exact: true });
+    await text('บาร์โค้ด').fill('UPLOAD-1');
+    await text('หน่วยนับ').fill('CUP');
+    await expect(text('ชื่อ')).toHaveValue('แก้ว,Cup');
+    await text('ชื่อสินค้า (Thai)').fill('ชามะลิ');
+    await form(page).getByRole('button', { name: 'เพิ่มตัวเลือก', exact: true }).click();
+    const option = form(page).getByRole('group', { name: 'ตัวเลือก 1' });
+    await option.getByRole('textbox', { name: 'ชื่อตัวเลือก (Thai)' }).fill('ท็อปปิ้ง');
+    await option.getByRole('button', { name: 'เพิ่มรายการเลือก' }).click();
+    const choice = option.getByRole('group', { name: 'รายการเลือก 1' });
+    await choice.getByRole('textbox', { name: 'ชื่อรายการเลือก (Thai)' }).fill('ไข่มุก');
+
+    const body = await saveWaitsForUpload(page, stack.standInUrl, choice.getByRole('button', { name: 'เลือกรูป' }), choice.getByRole('img'), /\/product\/barcode$/);
+    expect(body.options[0].choices[0].imageuri).toMatch(/\/pictures\//);
+  });
+
+  test('a category save while its cover is still uploading is refused until it is stored, then carries it', async ({ page, stack }) => {
+    await openFromMenu(page, stack.appUrl, 'หมวดหมู่สินค้า');
+    await page.getByRole('button', { name: 'เพิ่ม', exact: true }).click();
+    await page.getByLabel('ชื่อหมวดหมู่ (Thai)').fill('มะม่วง');
+    const body = await saveWaitsForUpload(
+      page,
+      stack.standInUrl,
+      page.getByRole('button', { name: 'เลือกรูปหน้าปก' }),
+      page.getByRole('img', { name: 'รูปหน้าปก' }),
+      /\/api\/product\/category$/,
+    );
+    expect(body.coveruri).toMatch(/\/pictures\//);
+  });
 });
+

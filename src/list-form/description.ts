@@ -166,6 +166,8 @@ export interface ListFormDescription<R, O = undefined> {
   useOwn?(screen: ScreenHandle<R>): O;
   Fields?: ComponentType<FieldProps<R, O>>;
   validate?(record: R, own: O): boolean;
+  /** What the record's save must wait for, as an interface-text key told in red (a picture still uploading); undefined: it can go. */
+  notYet?(record: R, own: O): string | undefined;
   ListActions?: ComponentType<{ screen: ScreenHandle<R>; own: O }>;
   /** More app-bar actions of the edit pane, before the common ones. */
   EditActions?: ComponentType<{ screen: ScreenHandle<R>; own: O }>;
@@ -230,6 +232,7 @@ export function rulesOf<R, O>(d: ListFormDescription<R, O>, own: () => O): Contr
     },
     prepare,
     validate: (record, languages) => codeValid(d.code, record) && namesValid(names, record, languages) && (d.validate?.(record, own()) ?? true),
+    notYet: d.notYet ? (record) => d.notYet!(record, own()) : undefined,
     missing: d.tellMissing
       ? (record, languages) => [...(codeValid(d.code, record) ? [] : [d.code!.label]), ...(namesValid(names, record, languages) ? [] : ['name'])]
       : undefined,

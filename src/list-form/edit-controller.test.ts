@@ -444,7 +444,7 @@ it('after a discard the form shows the record as stored, never the typing', asyn
 });
 
 /** A controller with only the rules and effects a case names; the rest do nothing. */
-function bareController(rules: Pick<ControllerRules<Rec>, 'validate' | 'missing'>, effects: Partial<ScreenEffects<Rec>>) {
+function bareController(rules: Pick<ControllerRules<Rec>, 'validate' | 'missing' | 'notYet'>, effects: Partial<ScreenEffects<Rec>>) {
   const none = () => {};
   return new EditController<Rec>(
     { paging: 'pages', key: (r) => r.guidfixed, empty: () => rec('', '', ''), ...rules },
@@ -764,5 +764,31 @@ describe('a picture picked for the record', () => {
     // The form and its picture stay, so the user can try again.
     expect(h.state.picture?.file.path).toBe('logo.jpg');
     expect(h.state.saving).toBe(false);
+  });
+});
+
+describe('a save that must wait for the form', () => {
+  it('is refused with what it waits for, then goes once that is done', async () => {
+    let uploading = true;
+    const notices: Notice[] = [];
+    const sent: string[] = [];
+    const controller = bareController(
+      { validate: () => true, notYet: () => (uploading ? 'picture_uploading' : undefined) },
+      { save: (r) => sent.push(r.code), notify: (notice) => notices.push(notice) },
+    );
+    controller.start(languages);
+    await controller.add();
+    controller.state.record.code = 'N';
+    controller.save();
+    controller.save(true);
+    expect(sent).toEqual([]);
+    expect(controller.state.saving).toBe(false);
+    expect(notices).toEqual([
+      { kind: 'notYet', key: 'picture_uploading' },
+      { kind: 'notYet', key: 'picture_uploading' },
+    ]);
+    uploading = false;
+    controller.save();
+    expect(sent).toEqual(['N']);
   });
 });

@@ -26,7 +26,9 @@ export type Notice =
   | { kind: 'saved' | 'updated' | 'deleted' }
   | { kind: 'saveFailed' | 'updateFailed' | 'deleteFailed' | 'getFailed' | 'loadFailed'; message: string }
   /** A save refused by the form's own check; `items` are the interface-text keys of what is missing. */
-  | { kind: 'refused'; items: string[] };
+  | { kind: 'refused'; items: string[] }
+  /** A save that must wait for something the form shows (a picture still uploading); `key` says what. */
+  | { kind: 'notYet'; key: string };
 
 export type Confirmation = 'discard' | 'delete' | 'deleteMany';
 
@@ -59,6 +61,8 @@ export interface ControllerRules<R> extends ListRules<R> {
   validate(record: R, languages: LanguageModel[]): boolean;
   /** When given, a refused save also tells these missing items (interface-text keys). */
   missing?(record: R, languages: LanguageModel[]): string[];
+  /** What the record's save must wait for (an interface-text key), or undefined when it can go. */
+  notYet?(record: R): string | undefined;
 }
 
 /** The edit half of the screen's state; the list half is the list controller's. */
@@ -365,6 +369,11 @@ export class EditController<R> {
     const state = this.current;
     const allowed = this.editable || (byKey && state.mode === 'show');
     if (!allowed || state.saving || state.pendingGet !== null) return;
+    const wait = this.rules.notYet?.(state.record);
+    if (wait !== undefined) {
+      this.effects.notify({ kind: 'notYet', key: wait });
+      return;
+    }
     if (!this.rules.validate(state.record, state.languages)) {
       this.set({ showErrors: true });
       const items = this.rules.missing?.(state.record, state.languages) ?? [];

@@ -43,6 +43,8 @@ function showNotice(notice: Notice): void {
       return showSnackBar(<ErrorOutlineIcon sx={white} />, `${language('data_not_read')} : ${notice.message}`, snackBarRed);
     case 'loadFailed':
       return showSnackBar(<ErrorOutlineIcon sx={white} />, `${language('list_not_loaded')} : ${notice.message}`, snackBarRed);
+    case 'notYet':
+      return showSnackBar(<ErrorOutlineIcon sx={white} />, language(notice.key), snackBarRed);
     case 'refused':
       return showSnackBar(<ErrorOutlineIcon sx={white} />, `${language('not_success_save')} ${notice.items.map(language).join(', ')}`, snackBarRed);
   }

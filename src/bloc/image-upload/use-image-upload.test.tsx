@@ -6,7 +6,7 @@ import { SnackBarHost } from '../../platform/snack-bar';
 import { ApiResponse } from '../../repositories/client';
 import { ImageUploadRepository } from '../../repositories/image-upload-repository';
 import { ImageUploadBloc } from './image-upload-bloc';
-import { useImageUpload } from './use-image-upload';
+import { useImageUpload, useImageUploads } from './use-image-upload';
 
 function Screen({ name }: { name: string }) {
   const [uri, setUri] = useState('none');
@@ -66,5 +66,46 @@ describe('useImageUpload', () => {
     expect(bar.textContent).toBe('ImageUpload Not Found');
     expect(getComputedStyle(bar).backgroundColor).toBe('rgb(244, 67, 54)');
     expect(screen.getByRole('button', { name: 'product: none' })).toBeTruthy();
+  });
+});
+
+describe('useImageUploads', () => {
+  /** Two uploads side by side; the list shows each one's outcome once it has one. */
+  function Uploads() {
+    const [outcomes, setOutcomes] = useState<string[]>([]);
+    const upload = useImageUploads();
+    const start = (name: string) =>
+      upload(
+        [{ path: `${name}.jpg` }],
+        [new Uint8Array([1])],
+        (model) => setOutcomes((list) => [...list, `${name} stored ${model.uri}`]),
+        () => setOutcomes((list) => [...list, `${name} failed`]),
+      );
+    return (
+      <>
+        <button type="button" onClick={() => start('good')}>good</button>
+        <button type="button" onClick={() => start('bad')}>bad</button>
+        <p data-testid="outcomes">{outcomes.join('; ')}</p>
+      </>
+    );
+  }
+
+  it('answers each upload exactly once, a failure through its own callback', async () => {
+    const repository = new ImageUploadRepository();
+    repository.uploadImageFile = async (file) =>
+      file.path === 'bad.jpg' ? Promise.reject(new Error('offline')) : new ApiResponse({ success: true, data: { uri: 'http://img/good' } });
+    const registry = new BlocRegistry();
+    registry.register(ImageUploadBloc, () => new ImageUploadBloc(repository));
+    render(
+      <BlocProvider registry={registry}>
+        <Uploads />
+        <SnackBarHost />
+      </BlocProvider>,
+    );
+    act(() => screen.getByText('bad').click());
+    act(() => screen.getByText('good').click());
+    await settle();
+    expect(screen.getByTestId('outcomes').textContent!.split('; ').sort()).toEqual(['bad failed', 'good stored http://img/good']);
+    expect(screen.getByRole('alert').textContent).toContain('offline');
   });
 });

@@ -41,27 +41,34 @@ export function useImageUpload(onUploaded: (model: ImageUpload) => void): (image
   );
 }
 
+/** One upload's callbacks: its stored picture, or its failure (after the red snack bar). */
+type UploadOutcome = { onUploaded(model: ImageUpload): void; onFailed?(): void };
+
 /**
  * Uploads through the app-wide `ImageUploadBloc`, each upload with its own
  * outcome: `onUploaded` of that upload gets its stored picture, whatever other
  * uploads are under way (pictures of several choices go up side by side). A
- * failure shows a red snack bar with its text.
+ * failure shows a red snack bar with its text, then calls `onFailed`.
  */
-export function useImageUploads(): (imageFiles: PickedFile[], imageBytesList: Uint8Array[], onUploaded: (model: ImageUpload) => void) => void {
+export function useImageUploads(): (imageFiles: PickedFile[], imageBytesList: Uint8Array[], onUploaded: (model: ImageUpload) => void, onFailed?: () => void) => void {
   const bloc = useBloc(ImageUploadBloc);
-  const pending = useRef(new Map<string, (model: ImageUpload) => void>());
+  const pending = useRef(new Map<string, UploadOutcome>());
   useBlocListener(bloc, (state) => {
     if (!(state instanceof ImageUploadSaveSuccess || state instanceof ImageUploadSaveFailure)) return;
-    const onUploaded = pending.current.get(state.requestId);
-    if (onUploaded === undefined) return;
+    const outcome = pending.current.get(state.requestId);
+    if (outcome === undefined) return;
     pending.current.delete(state.requestId);
-    if (state instanceof ImageUploadSaveSuccess) onUploaded(state.model);
-    else showSnackBar(<ErrorIcon sx={{ color: 'white' }} />, state.message, snackBarRed);
+    if (state instanceof ImageUploadSaveSuccess) {
+      outcome.onUploaded(state.model);
+    } else {
+      showSnackBar(<ErrorIcon sx={{ color: 'white' }} />, state.message, snackBarRed);
+      outcome.onFailed?.();
+    }
   });
   return useCallback(
-    (imageFiles: PickedFile[], imageBytesList: Uint8Array[], onUploaded: (model: ImageUpload) => void) => {
+    (imageFiles: PickedFile[], imageBytesList: Uint8Array[], onUploaded: (model: ImageUpload) => void, onFailed?: () => void) => {
       const event = new ImageUploadFileSaved(imageFiles, imageBytesList);
-      pending.current.set(event.requestId, onUploaded);
+      pending.current.set(event.requestId, { onUploaded, onFailed });
       bloc.add(event);
     },
     [bloc],

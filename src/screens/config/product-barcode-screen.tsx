@@ -66,6 +66,8 @@ export interface ProductOwn {
   currentColor: Color;
   setCurrentColor(color: Color): void;
   uploadChoicePicture(choice: ProductChoiceModel, photo: PickedPhoto): void;
+  /** A choice picture picked for `record` is still on its way up. */
+  uploading(record: ProductBarcodeModel): boolean;
   pickers: ProductPickers;
   wide: boolean;
   /** The list shows a picture column. */
@@ -121,18 +123,28 @@ function useProductOwn(screen: ScreenHandle<ProductBarcodeModel>): ProductOwn {
   const upload = useImageUploads();
   // The last upload started for each choice: the picture picked last wins, whatever answers first.
   const latestUpload = useRef(new WeakMap<ProductChoiceModel, object>());
+  // The uploads under way, each with the record it was picked for: a save of that record waits for them.
+  const inFlight = useRef(new Map<object, ProductBarcodeModel>());
   const uploadChoicePicture = (choice: ProductChoiceModel, photo: PickedPhoto) => {
     const record = screen.state.record;
     const ticket = {};
     latestUpload.current.set(choice, ticket);
-    upload([photo.file], [photo.bytes], (model) => {
-      if (latestUpload.current.get(choice) !== ticket) return;
-      // The picture belongs to that choice of that record: gone, or another record opened, it is dropped.
-      if (screen.state.record !== record || !record.options.some((option) => option.choices.includes(choice))) return;
-      choice.imageuri = model.uri;
-      redraw();
-    });
+    inFlight.current.set(ticket, record);
+    upload(
+      [photo.file],
+      [photo.bytes],
+      (model) => {
+        inFlight.current.delete(ticket);
+        if (latestUpload.current.get(choice) !== ticket) return;
+        // The picture belongs to that choice of that record: gone, or another record opened, it is dropped.
+        if (screen.state.record !== record || !record.options.some((option) => option.choices.includes(choice))) return;
+        choice.imageuri = model.uri;
+        redraw();
+      },
+      () => inFlight.current.delete(ticket),
+    );
   };
+  const uploading = (record: ProductBarcodeModel) => [...inFlight.current.values()].includes(record);
 
   const { width } = useWindowSize();
   return {
@@ -145,6 +157,7 @@ function useProductOwn(screen: ScreenHandle<ProductBarcodeModel>): ProductOwn {
     currentColor,
     setCurrentColor,
     uploadChoicePicture,
+    uploading,
     pickers: useProductPickers(),
     wide: width > wideWidth,
     showImages,
@@ -292,6 +305,7 @@ export const productDescription: ListFormDescription<ProductBarcodeModel, Produc
   empty: (languages) => emptyProduct(languages, priceLevels()),
   prepare: (record) => prepareLoaded(record, priceLevels()),
   validate: (record, own) => isComplete(record, own.languages),
+  notYet: (record, own) => (own.uploading(record) ? 'picture_uploading' : undefined),
   send: {
     save: (record, own) => storeEvent(null, record, own),
     update: (guid, record, own) => storeEvent(guid, record, own),

@@ -47,6 +47,8 @@ export interface CategoryScreenModel {
   awaitingReload: boolean;
   /** Bumped whenever the form is filled or emptied, so that a late cover upload lands nowhere. */
   formGeneration: number;
+  /** The cover picked last, while it uploads, with the form it was picked in: that form's save waits for it. */
+  coverUpload: { generation: number; ticket: object } | null;
 }
 
 export function initialModel(): CategoryScreenModel {
@@ -77,5 +79,6 @@ export function initialModel(): CategoryScreenModel {
     deleting: undefined,
     awaitingReload: false,
     formGeneration: 0,
+    coverUpload: null,
   };
 }

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import type { JSX, MutableRefObject } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -22,7 +22,7 @@ import { HexColorPicker } from 'react-colorful';
 import { language, theme } from '../../global';
 import { Color, white } from '../../platform/color';
 import { noImageAsset, pickPhoto } from '../../platform/photo-picker';
-import { useImageUpload } from '../../bloc/image-upload/use-image-upload';
+import { useImageUploads } from '../../bloc/image-upload/use-image-upload';
 import { colorHexText } from './product-category-record';
 import { categoryFullName } from '../../model/product-category-tree';
 import { BarAction, ScreenBar } from '../../list-form/panes';
@@ -127,13 +127,7 @@ export function CategoryForm(props: {
   const form = m.form;
   const [focusIndex, setFocusIndex] = useState(0);
 
-  // A cover that answers after the form moved on to another category is dropped.
-  const coverGeneration = useRef(-1);
-  const uploadCover = useImageUpload((uploaded) => {
-    if (coverGeneration.current !== m.formGeneration) return;
-    m.form = { ...m.form, coverUri: uploaded.uri };
-    redraw();
-  });
+  const uploadCover = useImageUploads();
 
   const pickedUrl = useMemo(
     () => (m.imageBytes === undefined ? undefined : URL.createObjectURL(new Blob([m.imageBytes as BlobPart], { type: 'image/jpeg' }))),
@@ -159,8 +153,27 @@ export function CategoryForm(props: {
     try {
       const photo = await pickPhoto(photoOptions);
       if (!photo || photo.file.path === '') return;
-      coverGeneration.current = m.formGeneration;
-      uploadCover([photo.file], [photo.bytes]);
+      // Only the cover picked last counts; one that answers after the form moved on to another category is dropped.
+      const upload = { generation: m.formGeneration, ticket: {} };
+      m.coverUpload = upload;
+      const settled = () => {
+        const latest = m.coverUpload === upload;
+        if (latest) m.coverUpload = null;
+        return latest && upload.generation === m.formGeneration;
+      };
+      uploadCover(
+        [photo.file],
+        [photo.bytes],
+        (uploaded) => {
+          if (!settled()) return;
+          m.form = { ...m.form, coverUri: uploaded.uri };
+          redraw();
+        },
+        () => {
+          settled();
+          redraw();
+        },
+      );
     } catch (error) {
       showSnackBar(<ErrorIcon sx={whiteIcon} />, error instanceof Error ? error.message : String(error), snackBarRed);
     }

@@ -408,6 +408,11 @@ export function ProductCategoryScreen(): JSX.Element {
 
   const saveOrUpdateData = () => {
     if (m.pending !== undefined) return;
+    // A save now would store the form without the cover it shows as picked.
+    if (m.coverUpload !== null && m.coverUpload.generation === m.formGeneration) {
+      showSnackBar(<SaveIcon sx={whiteIcon} />, language('picture_uploading'), snackBarRed);
+      return;
+    }
     if (m.currentGuid.trim() !== '') {
       updateData(m.currentGuid);
       return;
