@@ -3,38 +3,33 @@ import type { AppNavigator } from '../platform/navigator';
 import type { OrderTemplateSettingModel } from '../model/order-template-setting-model';
 import { SearchGuidCodeNameModel } from '../model/search-model';
 import { OrderTemplateSettingBloc } from '../bloc/order-template-setting/order-template-setting-bloc';
-import { OrderTemplateSettingLoadList } from '../bloc/order-template-setting/order-template-setting-event';
-import { OrderTemplateSettingLoadSuccess, orderTemplateSettingFamily } from '../bloc/order-template-setting/order-template-setting-state';
-import { openPicker, PickScreen } from '../list-form/pick-screen';
-import type { PickDescription } from '../list-form/pick-screen';
-import type { Column } from '../list-form/record-list';
+import { orderTemplateSettingFamily } from '../bloc/order-template-setting/order-template-setting-state';
+import { openPicker, pickOf, PickScreen } from '../list-form/pick-screen';
+import type { RecordDescription } from '../list-form/description';
 import { recordResource } from '../list-form/resource';
-import type { Resource } from '../list-form/resource';
 import { salesControllers } from '../bloc/sales-controllers';
 
-/** The shop's station templates, as their screen and their picker both know them. */
-export const orderTemplateSettingResource: Resource<OrderTemplateSettingModel> = recordResource(
-  orderTemplateSettingFamily,
-  OrderTemplateSettingBloc,
-  (template) => template.guidfixed,
-);
-
-/** Templates have no names: the code is their only column. */
-export const orderTemplateSettingPickColumns: Column<OrderTemplateSettingModel>[] = [
-  { header: 'template_order_setting_code', flex: 5, cell: (template) => template.code },
-];
+/**
+ * The station templates, as their screen and their picker both know them. They have no names,
+ * so the screen's list shows the code under both headers.
+ */
+export const orderTemplateSettingRecord: RecordDescription<OrderTemplateSettingModel> = {
+  resource: recordResource(orderTemplateSettingFamily, OrderTemplateSettingBloc, (template) => template.guidfixed),
+  code: { label: 'order_template_setting_code', get: (template) => template.code, set: (template, text) => (template.code = text) },
+  columns: [
+    { header: 'order_template_setting_code', flex: 5, cell: (template) => template.code },
+    { header: 'order_template_setting_code', flex: 5, cell: (template) => template.code },
+  ],
+};
 
 /** A tap gives the template's key and code; templates carry no names. */
-export const orderTemplateSettingPick: PickDescription<OrderTemplateSettingModel, SearchGuidCodeNameModel> = {
-  bloc: OrderTemplateSettingBloc,
-  load: OrderTemplateSettingLoadList,
-  loaded: OrderTemplateSettingLoadSuccess,
+export const orderTemplateSettingPick = pickOf<OrderTemplateSettingModel, SearchGuidCodeNameModel>(orderTemplateSettingRecord, {
   title: 'template_order_setting_search',
-  columns: orderTemplateSettingPickColumns,
-  key: orderTemplateSettingResource.key,
+  // One column: the code under the picker's own header.
+  columns: [{ header: 'template_order_setting_code', flex: 5, cell: (template) => template.code }],
   picked: (template) => new SearchGuidCodeNameModel({ guid: template.guidfixed, code: template.code, names: [], isCancelled: false }),
   cancelled: () => new SearchGuidCodeNameModel({ guid: '', code: '', names: [], isCancelled: true }),
-};
+});
 
 export function OrderTemplateSettingSearchScreen({ initialSearch }: { initialSearch: string }): JSX.Element {
   return <PickScreen description={orderTemplateSettingPick} initialSearch={initialSearch} />;

@@ -8,7 +8,7 @@ import { OrderTemplateSettingSave, OrderTemplateSettingUpdate } from '../../../b
 import { arrangeNames } from '../../../list-form/description';
 import { ListFormScreen } from '../../../list-form/frame';
 import type { ListFormDescription } from '../../../list-form/description';
-import { orderTemplateSettingResource } from '../../../screen-search/order-template-setting-search-screen';
+import { orderTemplateSettingRecord } from '../../../screen-search/order-template-setting-search-screen';
 import { bookBankControllers } from '../../../screen-search/book-bank-source';
 import { TemplateFields } from './template-fields';
 import { useTemplateOwn } from './template-own';
@@ -21,19 +21,13 @@ export function prepareTemplate(template: OrderTemplateSettingModel, languages: 
 
 /**
  * The station templates: code, order codes, payment QR entries, POS media set, time windows for
- * sale and sale channels. Templates have no names, so the list shows the code in both columns;
- * the back arrow closes the screen. A template without a branch is given the head office's.
+ * sale and sale channels. The back arrow closes the screen. A template without a branch is given the head office's.
  */
 export const orderTemplateSettingDescription: ListFormDescription<OrderTemplateSettingModel, TemplateOwn> = {
-  resource: orderTemplateSettingResource,
+  ...orderTemplateSettingRecord,
   title: 'order_template_setting',
-  columns: [
-    { header: 'order_template_setting_code', flex: 5, cell: (template) => template.code },
-    { header: 'order_template_setting_code', flex: 5, cell: (template) => template.code },
-  ],
   back: 'close',
   empty: () => OrderTemplateSettingModel.newTemplate(),
-  code: { label: 'order_template_setting_code', get: (template) => template.code, set: (template, text) => (template.code = text) },
   prepare: prepareTemplate,
   useOwn: useTemplateOwn,
   Fields: TemplateFields,

@@ -1,11 +1,8 @@
 import type { JSX } from 'react';
-import { packName } from '../../../global';
 import type { ControllerRegistration } from '../../../platform/bloc-react';
 import { PosMediaModel } from '../../../model/pos-media-model';
 import { salesControllers } from '../../../bloc/sales-controllers';
-import { PosMediaBloc } from '../../../bloc/pos-media/pos-media-bloc';
-import { posMediaFamily } from '../../../bloc/pos-media/pos-media-state';
-import { recordResource } from '../../../list-form/resource';
+import { posMediaRecord } from '../../../screen-search/pos-media-search-screen';
 import { ListFormScreen } from '../../../list-form/frame';
 import type { ListFormDescription } from '../../../list-form/description';
 import { saveEvent } from './pos-media-form';
@@ -14,15 +11,9 @@ import type { PosMediaOwn } from './pos-media-rows';
 
 /** The POS media sets: code, description per language, and the scheduled pictures of each. */
 export const posMediaDescription: ListFormDescription<PosMediaModel, PosMediaOwn> = {
-  resource: recordResource(posMediaFamily, PosMediaBloc, (set) => set.guidfixed),
+  ...posMediaRecord,
   title: 'pos_media',
-  columns: [
-    { header: 'pos_media_code', flex: 5, cell: (set) => set.code },
-    { header: 'description', flex: 5, cell: (set) => packName(set.description) },
-  ],
   empty: () => new PosMediaModel(),
-  code: { label: 'pos_media_code', get: (set) => set.code, set: (set, text) => (set.code = text) },
-  names: { kind: 'languages', label: 'description', of: (set) => set.description },
   prepare: prepareRows,
   useOwn: usePosMediaOwn,
   Fields: PictureRows,
