@@ -65,7 +65,7 @@ export const languageSheetRows: string[][] = [
   row('edit_success', 'แก้ไขสำเร็จ', 'ແກ້ໄຂສຳເລັດ', 'Changes saved', '修改成功'),
   row('select_shop_failed', 'เปิดร้านค้าไม่สำเร็จ', 'ເປີດຮ້ານຄ້າບໍ່ສຳເລັດ', 'Could not open the shop', '无法打开店铺'),
   row('number_too_large', 'ตัวเลขมากเกินไป', 'ຕົວເລກຫຼາຍເກີນໄປ', 'The number is too large', '数字太大'),
-  row('picture_uploading', 'รูปภาพยังอัปโหลดไม่เสร็จ รอสักครู่แล้วบันทึกอีกครั้ง', 'ຮູບຍັງອັບໂຫຼດບໍ່ແລ້ວ ລໍຖ້າແລ້ວບັນທຶກອີກຄັ້ງ', 'A picture is still uploading: save again once it is done', '图片仍在上传，完成后请再次保存'),
+  row('picture_uploading', 'รูปภาพยังอัปโหลดไม่เสร็จ รอสักครู่', 'ຮູບຍັງອັບໂຫຼດບໍ່ແລ້ວ ລໍຖ້າ', 'The picture is still uploading', '图片仍在上传'),
   row('create_shop_failed', 'สร้างร้านค้าไม่สำเร็จ', 'ສ້າງຮ້ານຄ້າບໍ່ສຳເລັດ', 'Could not create the shop', '创建店铺失败'),
   row(
     'logout_failed',
