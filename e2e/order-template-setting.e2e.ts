@@ -28,6 +28,9 @@ async function pickIn(page: Page, open: Locator, title: string, code: string): P
   await expect(page.getByRole('heading', { name: title, exact: true })).toBeVisible();
   await page.getByRole('cell', { name: code, exact: true }).click();
   await expect(page.getByRole('heading', { name: title, exact: true })).toHaveCount(0);
+  // A tap where the picked row was, within the navigator's 350 ms shield, counts as the pick's second
+  // tap and is swallowed; a person's next tap comes later than that.
+  await page.waitForTimeout(400);
 }
 
 async function pickTime(page: Page, field: Locator, [hour, minute]: readonly [number, number]): Promise<void> {
