@@ -11,6 +11,32 @@ import { noImageAsset, pickPhoto, PictureRefused } from '../platform/photo-picke
 import type { PickedPhoto } from '../platform/photo-picker';
 import { useBytesUrl } from '../utils/picture-url';
 
+/** Drop the picture, pick one from the gallery, take one with the camera; out of the Tab order. */
+export function PictureButtons(props: { onDrop(): void; onPick(camera: boolean): void }): JSX.Element {
+  return (
+    <Stack direction="row" spacing={1} sx={{ flexWrap: 'wrap', rowGap: 1 }}>
+      <Button
+        variant="outlined"
+        size="small"
+        startIcon={<DeleteIcon />}
+        tabIndex={-1}
+        onClick={() => {
+          (document.activeElement as HTMLElement | null)?.blur();
+          props.onDrop();
+        }}
+      >
+        {language('delete_picture')}
+      </Button>
+      <Button variant="outlined" size="small" startIcon={<FolderIcon />} tabIndex={-1} onClick={() => props.onPick(false)}>
+        {language('select_picture')}
+      </Button>
+      <Button variant="outlined" size="small" startIcon={<CameraAltIcon />} tabIndex={-1} onClick={() => props.onPick(true)}>
+        {language('take_photo')}
+      </Button>
+    </Stack>
+  );
+}
+
 /**
  * A record's picture: the one picked, else the stored one, else the app's own. While the form can
  * be changed, it can be picked from the gallery, taken with the camera, or dropped. A pick is not
@@ -41,28 +67,7 @@ export function RecordPicture(props: {
   };
   return (
     <Stack spacing={1}>
-      {props.editable && (
-        <Stack direction="row" spacing={1} sx={{ flexWrap: 'wrap', rowGap: 1 }}>
-          <Button
-            variant="outlined"
-            size="small"
-            startIcon={<DeleteIcon />}
-            tabIndex={-1}
-            onClick={() => {
-              (document.activeElement as HTMLElement | null)?.blur();
-              props.onPick(null, formVersion);
-            }}
-          >
-            {language('delete_picture')}
-          </Button>
-          <Button variant="outlined" size="small" startIcon={<FolderIcon />} tabIndex={-1} onClick={() => void pick(false)}>
-            {language('select_picture')}
-          </Button>
-          <Button variant="outlined" size="small" startIcon={<CameraAltIcon />} tabIndex={-1} onClick={() => void pick(true)}>
-            {language('take_photo')}
-          </Button>
-        </Stack>
-      )}
+      {props.editable && <PictureButtons onDrop={() => props.onPick(null, formVersion)} onPick={(camera) => void pick(camera)} />}
       <Box
         component="img"
         alt={language('logo')}

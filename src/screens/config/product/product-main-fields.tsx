@@ -7,9 +7,6 @@ import Radio from '@mui/material/Radio';
 import Stack from '@mui/material/Stack';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import CameraAltIcon from '@mui/icons-material/CameraAlt';
-import DeleteIcon from '@mui/icons-material/Delete';
-import FolderIcon from '@mui/icons-material/Folder';
 import { RgbaColorPicker } from 'react-colorful';
 import type { RgbaColor } from 'react-colorful';
 import { language } from '../../../global';
@@ -28,6 +25,7 @@ import { barcodeText, colorValues, itemCodeText, parseAmount, priceFieldText } f
 export { noImageAsset };
 export { useBytesUrl } from '../../../utils/picture-url';
 import { useBytesUrl } from '../../../utils/picture-url';
+import { PictureButtons } from '../../../list-form/record-picture';
 const photoOptions = { maxWidth: 640, maxHeight: 480, quality: 0.6 };
 const amountFormatter = new NumberInputFormatter();
 const same = (text: string) => text;
@@ -324,28 +322,14 @@ export function PictureOrColor({ context }: { context: ProductFormContext }): JS
         ))}
       </Box>
       {editable && record.useimageorcolor && (
-        <Stack direction="row" spacing={1} sx={{ flexWrap: 'wrap', rowGap: 1 }}>
-          <Button
-            variant="outlined"
-            size="small"
-            startIcon={<DeleteIcon />}
-            tabIndex={-1}
-            onClick={() => {
-              (document.activeElement as HTMLElement | null)?.blur();
-              context.setPicture(null);
-              record.imageuri = '';
-              context.redraw();
-            }}
-          >
-            {language('delete_picture')}
-          </Button>
-          <Button variant="outlined" size="small" startIcon={<FolderIcon />} tabIndex={-1} onClick={() => void pick(false)}>
-            {language('select_picture')}
-          </Button>
-          <Button variant="outlined" size="small" startIcon={<CameraAltIcon />} tabIndex={-1} onClick={() => void pick(true)}>
-            {language('take_photo')}
-          </Button>
-        </Stack>
+        <PictureButtons
+          onDrop={() => {
+            context.setPicture(null);
+            record.imageuri = '';
+            context.redraw();
+          }}
+          onPick={(camera) => void pick(camera)}
+        />
       )}
       {record.useimageorcolor ? (
         <Box
