@@ -51,6 +51,9 @@
  *   rows: 'fixed'                   rows at a fixed spacing, the current one coloured but not bold,
  *                                   and no row-spacing button
  *   focusChain: true | 'enterAndTab' Enter (and Tab without Shift) walks the fields that can be typed into
+ *   templateImport: { file, type, kind, bulk }   an import action in the list pane: the records of the
+ *                                   template file whose code no loaded row has are offered, the ticked
+ *                                   ones saved at once by the event `bulk` makes
  *   picture: { get, clear? }        a picture of the record (a logo) after the own fields: picked or
  *                                   taken, shown in place of the stored one, handed to `send` with the
  *                                   record; "delete_picture" drops the pick, and with `clear` the stored one
@@ -66,6 +69,8 @@ import type { LanguageModel } from '../model/language-model';
 import type { PickedPhoto } from '../platform/photo-picker';
 import type { Confirmation, ControllerRules, ListFormState } from './edit-controller';
 import type { Resource } from './resource';
+import type { JsonRecordType } from '../model/json';
+import type { TemplateRecord, TemplateType } from '../utils/dialog-template';
 import type { Column } from './record-list';
 
 export type { Column } from './record-list';
@@ -137,6 +142,17 @@ export interface RecordDescription<R> {
   columns: Column<R>[];
 }
 
+/** A screen's import of records from a template file: all a screen says of it. */
+export interface TemplateImport<R> {
+  /** The file's name in the template folder ("unit.json"). */
+  file: string;
+  type: JsonRecordType<R & TemplateRecord>;
+  /** The dialog's kind: its title and how it names a record. */
+  kind: TemplateType;
+  /** The event that saves the ticked records in one request; its outcome is a save's. */
+  bulk(list: R[]): object;
+}
+
 export interface ListFormDescription<R, O = undefined> {
   resource: Resource<R>;
   /** Interface-text key of the title. */
@@ -178,6 +194,8 @@ export interface ListFormDescription<R, O = undefined> {
     save(record: R, own: O, picture: PickedPhoto | null): object;
     update(guid: string, record: R, own: O, picture: PickedPhoto | null): object;
   };
+  /** Records offered from a template file, told apart from the loaded rows by their code. */
+  templateImport?: TemplateImport<R>;
   /** A picture of the record: `get` its stored address; `clear` drops that too when the user deletes the picture. */
   picture?: PictureField<R>;
   rows?: 'device' | 'fixed';

@@ -19,11 +19,11 @@ function Pane(props: { hidden: boolean; children: ReactNode }): JSX.Element {
 /** The frame: the list and edit panes side by side above 800 px (unless always tabs), else one at a time. */
 export function ListFormScreen<R, O = undefined>(props: { description: ListFormDescription<R, O> }): JSX.Element {
   const d = props.description;
-  const { handle, own, controller } = useListForm(d);
+  const { handle, own, controller, importTemplate } = useListForm(d);
   const { state, narrow } = handle;
   // Each pane is drawn again only when what it shows changes: a page of rows does not redraw the form.
   const list = useMemo(
-    () => <ListPane description={d} screen={handle} controller={controller} own={own} />,
+    () => <ListPane description={d} screen={handle} controller={controller} own={own} importTemplate={importTemplate} />,
     // The list pane shows the own state only through ListActions.
     [d, d.ListActions ? own : undefined, narrow, state.shown, state.currentGuid, state.multiSelect, state.selected, state.loading, state.searchText],
   );

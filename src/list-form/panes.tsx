@@ -18,6 +18,7 @@ import type { EditController } from './edit-controller';
 import type { ListFormDescription, ScreenHandle } from './description';
 import { CodeField, LanguageNameFields, PlainTextField } from './form-fields';
 import { RecordPicture } from './record-picture';
+import { TemplateImportAction } from './template-import';
 import { RecordHeader, RecordList } from './record-list';
 import { BarAction, ScreenBar } from '../utils/screen-bar';
 
@@ -52,9 +53,11 @@ interface PaneProps<R, O> {
   screen: ScreenHandle<R>;
   controller: EditController<R>;
   own: O;
+  /** The import from the description's template file. */
+  importTemplate?(): Promise<void>;
 }
 
-export function ListPane<R, O>({ description: d, screen, controller, own }: PaneProps<R, O>): JSX.Element {
+export function ListPane<R, O>({ description: d, screen, controller, own, importTemplate }: PaneProps<R, O>): JSX.Element {
   const { state } = screen;
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const { listDataFontSize: fontSize, listDataLineSpace: lineSpace } = deviceConfig;
@@ -71,6 +74,7 @@ export function ListPane<R, O>({ description: d, screen, controller, own }: Pane
           </BarAction>
         }
       >
+        {d.templateImport && importTemplate && <TemplateImportAction run={importTemplate} />}
         {ListActions && <ListActions screen={screen} own={own} />}
         <BarAction label={language(state.multiSelect ? 'cancel_select' : 'select_to_delete')} onClick={() => void controller.toggleMultiSelect()}>
           {state.multiSelect ? <CloseIcon /> : <CheckBoxIcon />}

@@ -1,57 +1,49 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { JSX } from 'react';
 import CloudDownloadIcon from '@mui/icons-material/CloudDownload';
 import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineOutlined';
 import { language } from '../global';
 import { showSnackBar, snackBarRed } from '../utils/show-snack-bar';
 import { DialogTemplate } from '../utils/dialog-template';
-import type { TemplateRecord, TemplateType } from '../utils/dialog-template';
+import type { TemplateRecord } from '../utils/dialog-template';
 import { readTemplateFile } from '../utils/template-file';
-import type { JsonRecordType } from '../model/json';
 import { errorText } from '../repositories/client';
-import type { ScreenHandle } from './description';
-import { BarAction } from './panes';
-
-/** A screen's import of records from a template file. */
-export interface TemplateImportOptions<R, T> {
-  /** The file's name in the template folder ("unit.json"). */
-  file: string;
-  type: JsonRecordType<T>;
-  /** The dialog's kind: its title and how it names a record. */
-  kind: TemplateType;
-  /** Template records whose code a loaded row has are not offered. */
-  codeOf(record: T): string;
-  codeOfRow(row: R): string;
-  /** Sends the ticked records in one request; its outcome is a save's. */
-  send(list: T[]): void;
-}
+import type { ScreenHandle, TemplateImport } from './description';
+import { BarAction } from '../utils/screen-bar';
 
 /**
- * The import action: reads the file afresh, offers its records that the loaded rows do not
- * have yet, and saves the ticked ones at once. A file that cannot be read, is no list, or
- * holds a bad record is refused whole with a red snack bar, and nothing is offered.
+ * The import action: reads the file afresh, offers its records whose code no loaded row has,
+ * and saves the ticked ones at once. A file that cannot be read, is no list, or holds a bad
+ * record is refused whole with a red snack bar, and nothing is offered. Without `options`
+ * the action does nothing.
  */
-export function useTemplateImport<R, T extends TemplateRecord>(screen: ScreenHandle<R>, options: TemplateImportOptions<R, T>): () => Promise<void> {
+export function useTemplateImport<R>(
+  screen: ScreenHandle<R>,
+  options: TemplateImport<R> | undefined,
+  codeOf: (record: R) => string,
+  send: (event: object) => void,
+): () => Promise<void> {
   const running = useRef(false);
   const alive = useRef(true);
-  const latest = useRef({ screen, options });
-  latest.current = { screen, options };
+  const latest = useRef({ screen, options, codeOf, send });
+  latest.current = { screen, options, codeOf, send };
   useEffect(() => {
     alive.current = true;
     return () => {
       alive.current = false;
     };
   }, []);
-  return async () => {
-    if (running.current) return;
+  // One action for the screen's life: it reads the latest of everything when it runs.
+  const [run] = useState(() => async () => {
+    if (running.current || !latest.current.options) return;
     running.current = true;
     try {
       // Typing in the form is asked about first: the import's save would clear a new record's form.
       let agreed = false;
       await latest.current.screen.discardThen(() => (agreed = true));
-      if (!agreed || !alive.current) return;
-      const { options: current } = latest.current;
-      let list: T[];
+      const current = latest.current.options;
+      if (!agreed || !alive.current || !current) return;
+      let list: (R & TemplateRecord)[];
       try {
         list = await readTemplateFile(current.file, current.type);
       } catch (error) {
@@ -61,18 +53,19 @@ export function useTemplateImport<R, T extends TemplateRecord>(screen: ScreenHan
         return;
       }
       if (!alive.current) return;
-      const { screen } = latest.current;
-      const loaded = new Set(screen.state.rows.map((row) => current.codeOfRow(row)));
-      const offered = list.filter((record) => !loaded.has(current.codeOf(record)));
+      const { screen, codeOf } = latest.current;
+      const loaded = new Set(screen.state.rows.map(codeOf));
+      const offered = list.filter((record) => !loaded.has(codeOf(record)));
       const flags = await DialogTemplate.showDataListTemplateDialog(offered, current.kind);
       // Cancelled or dismissed: nothing is sent. Confirmed with nothing ticked: an empty list is.
       if (!alive.current || flags.length === 0) return;
       const ticked = offered.filter((_, index) => flags[index] === true);
-      screen.saveWith(() => current.send(ticked));
+      screen.saveWith(() => latest.current.send(current.bulk(ticked)));
     } finally {
       running.current = false;
     }
-  };
+  });
+  return run;
 }
 
 /** The list pane's import action. */

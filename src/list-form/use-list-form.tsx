@@ -17,6 +17,7 @@ import type { Confirmation, Notice, ScreenEffects } from './edit-controller';
 import { rulesOf } from './description';
 import type { DialogTexts, ListFormDescription, ScreenHandle } from './description';
 import { splitWidth } from './panes';
+import { useTemplateImport } from './template-import';
 import { outcomeOf } from './resource';
 
 const white = { color: '#fff' } as const;
@@ -151,5 +152,6 @@ export function useListForm<R, O>(d: ListFormDescription<R, O>) {
   );
   const own = d.useOwn ? d.useOwn(handle) : (undefined as O);
   ownRef.current = own;
-  return { handle, own, controller };
+  const importTemplate = useTemplateImport(handle, d.templateImport, (record) => d.code?.get(record) ?? '', (event) => bloc.add(event));
+  return { handle, own, controller, importTemplate };
 }

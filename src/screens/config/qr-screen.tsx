@@ -5,36 +5,18 @@ import FormLabel from '@mui/material/FormLabel';
 import Radio from '@mui/material/Radio';
 import RadioGroup from '@mui/material/RadioGroup';
 import { language } from '../../global';
-import { useBloc } from '../../platform/bloc-react';
 import { LanguageDataModel } from '../../model/language-model';
 import type { LanguageModel } from '../../model/language-model';
 import { QrModel, qrTypePromptPay, qrTypes } from '../../model/qr-model';
 import { salesControllers } from '../../bloc/sales-controllers';
-import { QrBloc } from '../../bloc/qr/qr-bloc';
 import { QrBulkSave, QrSave, QrSaveWithImage, QrUpdate, QrWithImageUpdate } from '../../bloc/qr/qr-event';
 import { ListFormScreen } from '../../list-form/frame';
-import type { ListFormDescription, FieldProps, ScreenHandle } from '../../list-form/description';
-import { TemplateImportAction, useTemplateImport } from '../../list-form/template-import';
+import type { ListFormDescription, FieldProps } from '../../list-form/description';
 import { qrRecord } from '../../screen-search/qr-search-screen';
 
 interface QrOwn {
-  importTemplate(): Promise<void>;
   /** The content languages in use, whose names are sent. */
   languages: LanguageModel[];
-}
-
-/** The import of providers from the template file "qrcode.json"; a template provider whose code is listed is not offered. */
-function useQrOwn(screen: ScreenHandle<QrModel>): QrOwn {
-  const bloc = useBloc(QrBloc);
-  const importTemplate = useTemplateImport(screen, {
-    file: 'qrcode.json',
-    type: QrModel,
-    kind: 'qrcode',
-    codeOf: (provider) => provider.code,
-    codeOfRow: (provider) => provider.code,
-    send: (list) => bloc.add(new QrBulkSave(list)),
-  });
-  return { importTemplate, languages: screen.state.languages };
 }
 
 /**
@@ -116,9 +98,10 @@ export const qrDescription: ListFormDescription<QrModel, QrOwn> = {
   rows: 'fixed',
   focusChain: true,
   empty: () => new QrModel({ qrtype: qrTypePromptPay, isactive: true, closeqr: 0 }),
-  useOwn: useQrOwn,
+  useOwn: (screen) => ({ languages: screen.state.languages }),
   Fields: QrKind,
-  ListActions: ({ own }) => <TemplateImportAction run={own.importTemplate} />,
+  // A template provider whose code is listed is not offered.
+  templateImport: { file: 'qrcode.json', type: QrModel, kind: 'qrcode', bulk: (list) => new QrBulkSave(list) },
   // "delete_picture" also removes the stored logo; a picked one is uploaded before the provider is stored.
   picture: { get: (provider) => provider.logo, clear: (provider) => (provider.logo = '') },
   send: {

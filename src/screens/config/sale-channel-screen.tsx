@@ -5,35 +5,19 @@ import FormControlLabel from '@mui/material/FormControlLabel';
 import Radio from '@mui/material/Radio';
 import RadioGroup from '@mui/material/RadioGroup';
 import { language } from '../../global';
-import { useBloc } from '../../platform/bloc-react';
 import { FormattedTextField } from '../../utils/formatted-text-field';
 import { WholeNumberInputFormatter, wholeNumberOf } from '../../utils/util';
 import { gpTypeBaht, gpTypePercent, SaleChannelModel } from '../../model/sale-channel-model';
 import { salesControllers } from '../../bloc/sales-controllers';
-import { SaleChannelBloc } from '../../bloc/sale-channel/sale-channel-bloc';
 import { SaleChannelSave, SaleChannelSaveBulk, SaleChannelUpdate, SaleChannelWithImageSave, SaleChannelWithImageUpdate } from '../../bloc/sale-channel/sale-channel-event';
 import { ListFormScreen } from '../../list-form/frame';
-import type { ListFormDescription, FieldProps, ScreenHandle } from '../../list-form/description';
-import { TemplateImportAction, useTemplateImport } from '../../list-form/template-import';
+import type { ListFormDescription, FieldProps } from '../../list-form/description';
 import { saleChannelRecord } from '../../screen-search/salechannels-search-screen';
-
-/** The import of channels from the template file "delivery.json"; a template channel whose code is listed is not offered. */
-function useDeliveryTemplate(screen: ScreenHandle<SaleChannelModel>): () => Promise<void> {
-  const bloc = useBloc(SaleChannelBloc);
-  return useTemplateImport(screen, {
-    file: 'delivery.json',
-    type: SaleChannelModel,
-    kind: 'salechannel',
-    codeOf: (channel) => channel.code,
-    codeOfRow: (channel) => channel.code,
-    send: (list) => bloc.add(new SaleChannelSaveBulk(list)),
-  });
-}
 
 const wholeNumber = new WholeNumberInputFormatter();
 
 /** The GP: an amount of digits only, in baht or as a percentage. A choice of kind is not typing. */
-function GpFields({ record, editable, formVersion, markChanged, touch }: FieldProps<SaleChannelModel, () => Promise<void>>): JSX.Element {
+function GpFields({ record, editable, formVersion, markChanged, touch }: FieldProps<SaleChannelModel, undefined>): JSX.Element {
   const [held, setHeld] = useState({ formVersion, text: String(record.gp) });
   // Another record in the form: its GP, not what was typed for the one before.
   const text = held.formVersion === formVersion ? held.text : String(record.gp);
@@ -73,14 +57,13 @@ function GpFields({ record, editable, formVersion, markChanged, touch }: FieldPr
  * code or name is sent as it is), the list's back arrow closes the screen, and channels can be
  * imported from the template file.
  */
-export const saleChannelDescription: ListFormDescription<SaleChannelModel, () => Promise<void>> = {
+export const saleChannelDescription: ListFormDescription<SaleChannelModel> = {
   ...saleChannelRecord,
   title: 'sale_channel',
   back: 'close',
   empty: () => new SaleChannelModel(),
   // Enter or Tab: code, name, GP, and round again.
   focusChain: 'enterAndTab',
-  useOwn: useDeliveryTemplate,
   Fields: GpFields,
   // "delete_picture" drops the new pick only: the stored logo shows again and is kept.
   picture: { get: (channel) => channel.imageuri },
@@ -89,7 +72,8 @@ export const saleChannelDescription: ListFormDescription<SaleChannelModel, () =>
     save: (channel, _own, logo) => (logo ? new SaleChannelWithImageSave(logo.file, channel, logo.bytes) : new SaleChannelSave(channel)),
     update: (guid, channel, _own, logo) => (logo ? new SaleChannelWithImageUpdate(guid, channel, logo.file, logo.bytes) : new SaleChannelUpdate(guid, channel)),
   },
-  ListActions: ({ own }) => <TemplateImportAction run={own} />,
+  // A template channel whose code is listed is not offered.
+  templateImport: { file: 'delivery.json', type: SaleChannelModel, kind: 'salechannel', bulk: (list) => new SaleChannelSaveBulk(list) },
 };
 
 export default function SaleChannelScreen(): JSX.Element {
