@@ -118,10 +118,13 @@ export interface ScreenHandle<R> {
   narrow: boolean;
   /** Add mode over `record` (a copy of the one shown), after the discard check. */
   addFrom(record: R | undefined): Promise<void>;
-  /** A save the screen sends itself (an import): false while another is under way. */
-  saveWith(send: () => void): boolean;
-  /** An update of the record shown that the screen sends itself (a PIN): false when it cannot go out. */
-  updateWith(guid: string, send: () => void): boolean;
+  /**
+   * A save the screen sends itself (an import): `request`, an event of the resource's controller,
+   * is sent and its answer told as a save's; false (nothing sent) while another save is under way.
+   */
+  saveWith(request: object): boolean;
+  /** An update of the record `guid` that the screen sends itself (a PIN), as `saveWith`; false when it cannot go out. */
+  updateWith(guid: string, request: object): boolean;
   /** Shows `record` as a tapped row would, without the discard check. */
   showRow(record: R): void;
   /** Runs `action` at once, or after the user agrees to drop the typing in the edit pane. */

@@ -618,7 +618,7 @@ describe('answers named by the request they answer', () => {
     };
     controller.start(languages);
     controller.react({ kind: 'loaded', list: [a, b], offset: 0, search: '', request: last('load 0 ""') });
-    return { controller, sent, notices, last, search };
+    return { controller, sent, notices, last, search, request };
   }
 
   const show = async (h: ReturnType<typeof named>, r: Rec) => {
@@ -688,6 +688,34 @@ describe('answers named by the request they answer', () => {
     expect(h.controller.state).toMatchObject({ pendingGet: null, loadedGuid: 'b', mode: 'edit' });
     h.controller.save();
     expect(h.sent.at(-1)!.what).toBe('update b');
+  });
+
+  it.each<[string, (h: ReturnType<typeof named>) => boolean, 'saved' | 'updated', 'saveFailed' | 'updateFailed']>([
+    ['a save', (h) => h.controller.saveWith(() => h.request('own save')), 'saved', 'saveFailed'],
+    ['an update', (h) => h.controller.updateWith('a', () => h.request('own update')), 'updated', 'updateFailed'],
+  ])('%s the screen sends itself is answered by its own request alone: another screen’s is not it, and two equal refusals are two', (_name, sendOwn, done, failed) => {
+    const h = named();
+    const own = () => h.sent.at(-1)!.request;
+    const loads = () => h.sent.filter((s) => s.what.startsWith('load')).length;
+    const before = loads();
+    expect(sendOwn(h)).toBe(true);
+    h.controller.react({ kind: done, request: { what: 'another screen' } });
+    h.controller.react({ kind: failed, message: 'in use', request: { what: 'another screen' } });
+    expect(h.notices).toEqual([]);
+    expect(h.controller.state.saving).toBe(true);
+    expect(sendOwn(h)).toBe(false);
+    h.controller.react({ kind: failed, message: 'in use', request: own() });
+    expect(sendOwn(h)).toBe(true);
+    h.controller.react({ kind: failed, message: 'in use', request: own() });
+    expect(sendOwn(h)).toBe(true);
+    h.controller.react({ kind: done, request: own() });
+    expect(h.notices).toEqual([
+      { kind: failed, message: 'in use' },
+      { kind: failed, message: 'in use' },
+      { kind: done },
+    ]);
+    expect(h.controller.state.saving).toBe(false);
+    expect(loads()).toBeGreaterThan(before);
   });
 
   it('a save whose handler ended untold leaves the form savable', async () => {

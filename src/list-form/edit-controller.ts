@@ -5,6 +5,7 @@ import type { Outcome } from './resource';
 import { errorSummary } from '../platform/bloc';
 import { ListController } from './list-controller';
 import type { ListRules, ListState } from './list-controller';
+import { isRequest } from './list-loader';
 import type { Sent } from './list-loader';
 import { SentRequests } from './sent-requests';
 
@@ -95,15 +96,16 @@ interface EditState<R> {
 
 export type ListFormState<R> = ListState<R> & EditState<R>;
 
-type Ops = { save: number; update: number; delete: number; deleteMany: number };
+type Op = 'save' | 'update' | 'delete' | 'deleteMany';
 
 export class EditController<R> {
   private editPart: EditState<R>;
   private current: ListFormState<R>;
   private readonly listeners = new Set<() => void>();
   private readonly list: ListController<R>;
-  private readonly ops: Ops = { save: 0, update: 0, delete: 0, deleteMany: 0 };
-  private readonly sent = new SentRequests<keyof Ops>();
+  private readonly sent = new SentRequests<Op>();
+  /** Requests sent whose answers cannot be told apart (a controller that does not name them): counted, and matched by kind. */
+  private readonly unnamed: Record<Op, number> = { save: 0, update: 0, delete: 0, deleteMany: 0 };
   private updating = '';
   private deleting: string[] = [];
   private disposed = false;
@@ -186,7 +188,7 @@ export class EditController<R> {
     this.list.typeSearch(text);
   }
 
-  /** A save the screen sent itself is under way (an import): its reload keeps the search. */
+  /** The save under way is one the screen sent itself (an import): its reload keeps the search. */
   private ownSave = false;
 
   private reload(keepSearch = false): void {
@@ -239,16 +241,25 @@ export class EditController<R> {
 
   /** One delete at a time, as one save: a delete asked while another is under way does nothing. */
   private get deleteBusy(): boolean {
-    return this.ops.delete + this.ops.deleteMany > 0;
+    return this.waiting('delete') + this.waiting('deleteMany') > 0;
+  }
+
+  /** How many requests of `op` are still waited for. */
+  private waiting(op: Op): number {
+    return this.unnamed[op] + this.sent.count(op);
+  }
+
+  private keep(op: Op, request: Sent): void {
+    if (isRequest(request)) this.sent.add(op, request);
+    else this.unnamed[op]++;
   }
 
   async deleteSelected(): Promise<void> {
     const guids = this.current.selected;
     if (guids.length === 0 || this.deleteBusy) return;
     if (!(await this.effects.confirm('deleteMany')) || this.disposed || this.deleteBusy) return;
-    this.ops.deleteMany++;
     this.deleting = guids;
-    this.sent.add('deleteMany', this.effects.deleteMany(guids));
+    this.keep('deleteMany', this.effects.deleteMany(guids));
   }
 
   add(): Promise<void> {
@@ -355,9 +366,8 @@ export class EditController<R> {
     if (!(await this.effects.confirm('delete')) || this.disposed || this.deleteBusy) return;
     // The user may have opened another record while the dialog was up.
     if (this.current.loadedGuid !== guid) return;
-    this.ops.delete++;
     this.deleting = [guid];
-    this.sent.add('delete', this.effects.delete(guid));
+    this.keep('delete', this.effects.delete(guid));
   }
 
   /**
@@ -404,12 +414,11 @@ export class EditController<R> {
 
   /** A request that cannot even be made (a record the encoder refuses) is a failure told at once, and the form stays savable. */
   private send(op: 'save' | 'update', request: () => Sent): boolean {
-    this.ops[op]++;
     try {
-      this.sent.add(op, request());
+      this.keep(op, request());
       return true;
     } catch (error) {
-      this.ops[op]--;
+      this.ownSave = false;
       this.set({ saving: false });
       this.effects.notify({ kind: op === 'save' ? 'saveFailed' : 'updateFailed', message: errorSummary(error) });
       return false;
@@ -418,9 +427,10 @@ export class EditController<R> {
 
   /**
    * A save the screen sends itself (a template import): nothing goes out while another save is
-   * under way, and its outcome is told and reloads the list as a save's does.
+   * under way, and its outcome is told and reloads the list as a save's does. `send` gives back
+   * the request it sent, whose answer alone is taken as this save's.
    */
-  saveWith(send: () => void): boolean {
+  saveWith(send: () => Sent): boolean {
     if (this.disposed || this.current.saving) return false;
     this.ownSave = true;
     this.pictureSent = false;
@@ -430,9 +440,10 @@ export class EditController<R> {
 
   /**
    * An update the screen sends itself (a device's new PIN): nothing goes out while a save is
-   * under way, and its outcome is told and reloads the list as an update's does.
+   * under way, and its outcome is told and reloads the list as an update's does. `send` gives
+   * back the request it sent, as for `saveWith`.
    */
-  updateWith(guid: string, send: () => void): boolean {
+  updateWith(guid: string, send: () => Sent): boolean {
     if (this.disposed || this.current.saving) return false;
     this.updating = guid;
     this.pictureSent = false;
@@ -489,9 +500,10 @@ export class EditController<R> {
       }
       case 'saved':
       case 'saveFailed': {
+        if (!this.ours('save', outcome)) return;
         const ownSave = this.ownSave;
-        if (this.ops.save > 0) this.ownSave = false;
-        if (!this.answered('save', outcome)) return;
+        this.ownSave = false;
+        if (!this.told('save', outcome)) return;
         // Ready for the next record, unless the user has moved on to another one meanwhile.
         if (this.current.mode === 'add') this.set(this.cleared(this.current.languages));
         this.reload(ownSave);
@@ -499,7 +511,7 @@ export class EditController<R> {
       }
       case 'updated':
       case 'updateFailed': {
-        if (!this.answered('update', outcome)) return;
+        if (!this.ours('update', outcome) || !this.told('update', outcome)) return;
         const guid = this.updating;
         this.reload();
         // The stored record comes back in show mode, unless the user has moved on to another one.
@@ -514,7 +526,7 @@ export class EditController<R> {
       case 'deleteFailed':
       case 'deleteManyFailed': {
         const op = outcome.kind === 'deleted' || outcome.kind === 'deleteFailed' ? 'delete' : 'deleteMany';
-        if (!this.answered(op, outcome)) return;
+        if (!this.ours(op, outcome) || !this.told(op, outcome)) return;
         const gone = this.deleting;
         const loaded = this.current.loadedGuid;
         if (gone.includes(loaded) || (this.current.pendingGet !== null && gone.includes(this.current.pendingGet))) {
@@ -530,16 +542,24 @@ export class EditController<R> {
   }
 
   /**
-   * Whether `outcome` answers a request of kind `op` that this screen sent (another screen's is
-   * not ours). A failure is told and handled there; a success is told and goes on to its caller.
+   * Whether `outcome` answers a request of kind `op` that this screen sent; if so it is no longer
+   * waited for. An answer that names its request is ours only when that request is one of ours
+   * (another screen's equal answer is not); one that names none is matched by count.
    */
-  private answered(op: keyof Ops, outcome: Outcome<R>): boolean {
-    // Not one of the requests kept here: the answer to a send of the screen's own, if one is
-    // under way (a template import), or else another screen's.
-    if (outcome.request !== undefined && !this.sent.take(op, outcome.request) && this.ops[op] === this.sent.count(op)) return false;
-    if (this.ops[op] === 0) return false;
-    this.ops[op]--;
+  private ours(op: Op, outcome: Outcome<R>): boolean {
+    if (outcome.request !== undefined) {
+      if (!this.sent.take(op, outcome.request)) return false;
+    } else if (this.unnamed[op] > 0) {
+      this.unnamed[op]--;
+    } else {
+      return false;
+    }
     if (op === 'save' || op === 'update') this.set({ saving: false });
+    return true;
+  }
+
+  /** Tells the outcome of one of this screen's requests; true for a success, which its caller goes on with. */
+  private told(op: Op, outcome: Outcome<R>): boolean {
     if ('message' in outcome) {
       const kind = op === 'save' ? 'saveFailed' : op === 'update' ? 'updateFailed' : 'deleteFailed';
       // A refused picture upload comes without a text of its own.
@@ -571,7 +591,7 @@ export class EditController<R> {
     this.list.ended(request);
     const op = this.sent.end(request);
     if (op === undefined) return;
-    this.ops[op]--;
+    if (op === 'save') this.ownSave = false;
     if (op === 'save' || op === 'update') this.set({ saving: false });
   }
 

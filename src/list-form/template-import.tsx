@@ -21,12 +21,11 @@ export function useTemplateImport<R>(
   screen: ScreenHandle<R>,
   options: TemplateImport<R> | undefined,
   codeOf: (record: R) => string,
-  send: (event: object) => void,
 ): () => Promise<void> {
   const running = useRef(false);
   const alive = useRef(true);
-  const latest = useRef({ screen, options, codeOf, send });
-  latest.current = { screen, options, codeOf, send };
+  const latest = useRef({ screen, options, codeOf });
+  latest.current = { screen, options, codeOf };
   useEffect(() => {
     alive.current = true;
     return () => {
@@ -60,7 +59,7 @@ export function useTemplateImport<R>(
       // Cancelled or dismissed: nothing is sent. Confirmed with nothing ticked: an empty list is.
       if (!alive.current || flags.length === 0) return;
       const ticked = offered.filter((_, index) => flags[index] === true);
-      screen.saveWith(() => latest.current.send(current.bulk(ticked)));
+      screen.saveWith(current.bulk(ticked));
     } finally {
       running.current = false;
     }

@@ -74,7 +74,7 @@ export function useListForm<R, O>(d: ListFormDescription<R, O>) {
   // A dialog of this screen goes with it (a sign-out, a 401).
   const showDialog = useScreenDialogs();
   const ownRef = useRef<O>(undefined as O);
-  const [controller] = useState(() => {
+  const [{ controller, send }] = useState(() => {
     const f = d.resource.family;
     // Each request goes out as its event, which its answers name; one that ends untold is let go.
     let made: EditController<R> | undefined;
@@ -101,7 +101,7 @@ export function useListForm<R, O>(d: ListFormDescription<R, O>) {
       },
     };
     made = new EditController<R>(rulesOf(d, () => ownRef.current), effects);
-    return made;
+    return { controller: made, send };
   });
   const state = useSyncExternalStore(controller.subscribe, controller.getState, controller.getState);
   const { width } = useWindowSize();
@@ -130,13 +130,14 @@ export function useListForm<R, O>(d: ListFormDescription<R, O>) {
   const actions = useMemo(
     () => ({
       addFrom: (record: R | undefined) => controller.addFrom(record),
-      saveWith: (send: () => void) => controller.saveWith(send),
-      updateWith: (guid: string, send: () => void) => controller.updateWith(guid, send),
+      // The screen's own requests go out as the template's do, so that only their answers are theirs.
+      saveWith: (request: object) => controller.saveWith(() => send(request)),
+      updateWith: (guid: string, request: object) => controller.updateWith(guid, () => send(request)),
       showRow: (record: R) => controller.showRow(record),
       discardThen: (action: () => void) => controller.discardThen(action),
       redraw: () => controller.touch(),
     }),
-    [controller],
+    [controller, send],
   );
   const handle: ScreenHandle<R> = useMemo(
     () => ({
@@ -152,6 +153,6 @@ export function useListForm<R, O>(d: ListFormDescription<R, O>) {
   );
   const own = d.useOwn ? d.useOwn(handle) : (undefined as O);
   ownRef.current = own;
-  const importTemplate = useTemplateImport(handle, d.templateImport, (record) => d.code?.get(record) ?? '', (event) => bloc.add(event));
+  const importTemplate = useTemplateImport(handle, d.templateImport, (record) => d.code?.get(record) ?? '');
   return { handle, own, controller, importTemplate };
 }

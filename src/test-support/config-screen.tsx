@@ -26,7 +26,8 @@ export function layOutLists(): void {
 /**
  * A feature screen on its route, signed in, with its controllers; no interface texts are loaded
  * (every key shows as itself) and nothing is added to the sheet. The dialog and snack-bar hosts are
- * rendered apart from the screen, so that the screen can go alone (`unmount` of the result).
+ * rendered apart from the screen, so that the screen can go alone (`unmount` of the result); the
+ * result's `registry` holds the controllers, as another screen of the app would reach them.
  */
 export async function renderConfigScreen(route: string, screen: () => JSX.Element, controllers: ControllerRegistration) {
   themeSelect();
@@ -40,9 +41,10 @@ export async function renderConfigScreen(route: string, screen: () => JSX.Elemen
       <SnackBarHost />
     </>,
   );
-  return render(
+  const rendered = render(
     <BlocProvider registry={registry}>
       <NavigatorHost routes={{ [route]: screen }} initialRoute={route} />
     </BlocProvider>,
   );
+  return { ...rendered, registry };
 }

@@ -5,6 +5,10 @@ import { setupApiTest, testServiceApi } from '../../test-support/api';
 import { layOutLists, renderConfigScreen } from '../../test-support/config-screen';
 import SaleChannelScreen, { controllers } from './sale-channel-screen';
 import QrScreen from './qr-screen';
+import { SaleChannelBloc } from '../../bloc/sale-channel/sale-channel-bloc';
+import { SaleChannelSave } from '../../bloc/sale-channel/sale-channel-event';
+import { SaleChannelSaveFailed } from '../../bloc/sale-channel/sale-channel-state';
+import { SaleChannelModel } from '../../model/sale-channel-model';
 
 configure({ asyncUtilTimeout: 8000 });
 vi.setConfig({ testTimeout: 30_000 });
@@ -45,8 +49,9 @@ function serve(file: () => Response, rows: object[] = listed, base = '/sale-chan
 }
 
 async function openChannels() {
-  await renderConfigScreen('/salechannel', () => <SaleChannelScreen />, controllers);
+  const { registry } = await renderConfigScreen('/salechannel', () => <SaleChannelScreen />, controllers);
   await screen.findByText('FoodDash');
+  return registry;
 }
 
 const importAction = () => screen.getByRole('button', { name: 'template_import' });
@@ -124,6 +129,40 @@ describe('the template import', () => {
     await waitFor(() => expect(service.bulks).toHaveLength(1));
     expect(service.bulks[0]!.map((c) => (c as { code: string }).code)).toEqual(file.map((c) => c.code));
   }, 60_000);
+
+  it('an import under way is answered by its own save alone: another screen’s refused save meanwhile is not told here, nor frees the import', async () => {
+    const service = serve(() => HttpResponse.json([channel('JE')]));
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    server.use(
+      http.post(`${testServiceApi}/sale-channel/bulk`, async ({ request }) => {
+        service.bulks.push((await request.json()) as unknown[]);
+        await held;
+        return HttpResponse.json({ success: true });
+      }),
+      http.post(`${testServiceApi}/sale-channel`, () => HttpResponse.json({ success: false })),
+    );
+    const registry = await openChannels();
+    fireEvent.click(importAction());
+    fireEvent.click(within(await screen.findByRole('dialog')).getByRole('checkbox', { name: 'je' }));
+    await confirm();
+    await waitFor(() => expect(service.bulks).toHaveLength(1));
+    // Another screen's save through the same controller is refused while the import waits.
+    const refused = new Promise<void>((resolve) => {
+      const stop = registry.get(SaleChannelBloc).subscribe((state) => {
+        if (state instanceof SaleChannelSaveFailed) resolve(stop());
+      });
+    });
+    registry.get(SaleChannelBloc).add(new SaleChannelSave(new SaleChannelModel({ code: 'XX' })));
+    await refused;
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(screen.queryByText(/not_success_save/)).toBeNull();
+    expect(service.pages).toEqual(['0 ']);
+    release();
+    await screen.findByText('save_success');
+    await waitFor(() => expect(service.pages).toEqual(['0 ', '0 ']));
+    expect(screen.queryByText(/not_success_save/)).toBeNull();
+  });
 
   it('a cancel sends nothing and loads nothing', async () => {
     const service = serve(() => HttpResponse.json([channel('JE')]));

@@ -58,7 +58,7 @@ function storeDevice(bloc: OrderSettingBloc, screen: () => ScreenHandle<OrderSet
       else return;
       stop();
     });
-    if (!screen().updateWith(device.guidfixed, () => bloc.add(event))) {
+    if (!screen().updateWith(device.guidfixed, event)) {
       stop();
       reject(new Error('not sent'));
     }
