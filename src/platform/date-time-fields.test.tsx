@@ -6,7 +6,7 @@ import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { DialogHost } from './dialogs';
 import { SnackBarHost } from './snack-bar';
-import { DateField, TimeField, TimeRangeFields } from './date-time-fields';
+import { DateField, ScheduleFields, TimeField, TimeRangeFields } from './date-time-fields';
 import { showSnackBar, snackBarRed } from '../utils/show-snack-bar';
 import { useTimeZone } from '../test-support/time-zone';
 
@@ -198,6 +198,51 @@ describe('TimeField and the from/to rule', () => {
     const user = userEvent.setup();
     withHosts(<Range from="07:00" to="" disabled />);
     expect(field('from_time').disabled).toBe(true);
+    await user.click(field('from_time'));
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+});
+
+describe('ScheduleFields', () => {
+  useTimeZone('Asia/Bangkok');
+
+  function Schedule(props: { row: { fromDate: string; toDate: string; fromTime: string; toTime: string }; dates: boolean; disabled?: boolean }) {
+    const [, redraw] = useState(0);
+    const { row } = props;
+    return (
+      <>
+        <ScheduleFields
+          row={row}
+          dates={props.dates ? ['fromDate', 'toDate'] : undefined}
+          times={['fromTime', 'toTime']}
+          disabled={props.disabled}
+          onChange={() => redraw((n) => n + 1)}
+        />
+        <output>{JSON.stringify(row)}</output>
+      </>
+    );
+  }
+
+  it('writes each pick into its own field of the row, and empties the to-time it refuses', async () => {
+    const user = userEvent.setup();
+    const row = { fromDate: '2026-11-30T17:00:00.000Z', toDate: '', fromTime: '10:30', toTime: '12:00' };
+    withHosts(<Schedule row={row} dates />);
+    expect([field('from_date').value, field('to_date').value]).toEqual(['01/12/2026', '']);
+    await user.click(screen.getByRole('button', { name: 'to_date' }));
+    await user.click(within(dialog()).getByRole('gridcell', { name: '20' }));
+    await user.click(within(dialog()).getByRole('button', { name: 'OK' }));
+    await waitFor(() => expect(field('to_date').value).toBe('20/12/2026'));
+    await pickTime(user, 'from_to', '09', '00');
+    expect(row).toEqual({ fromDate: '2026-11-30T17:00:00.000Z', toDate: '2026-12-19T17:00:00.000Z', fromTime: '10:30', toTime: '' });
+    expect(JSON.parse(stored() ?? '')).toEqual(row);
+  });
+
+  it('without dates draws the times alone, and while disabled opens nothing', async () => {
+    const user = userEvent.setup();
+    const row = { fromDate: '', toDate: '', fromTime: '07:00', toTime: '' };
+    withHosts(<Schedule row={row} dates={false} disabled />);
+    expect(screen.queryByRole('textbox', { name: 'from_date' })).toBeNull();
+    expect([field('from_time').disabled, field('from_to').disabled]).toEqual([true, true]);
     await user.click(field('from_time'));
     expect(screen.queryByRole('dialog')).toBeNull();
   });

@@ -5,6 +5,7 @@
  *
  *   <DateField label={language('from_date')} value={row.fromDate} onChange={(text) => ...} />
  *   <TimeRangeFields from={w.from} to={w.to} onChange={({ from, to }) => ...} disabled={!editable} />
+ *   <ScheduleFields row={row} dates={['fromDate', 'toDate']} times={['fromTime', 'toTime']} onChange={touch} />
  */
 import { useState } from 'react';
 import type { JSX } from 'react';
@@ -248,5 +249,57 @@ export function TimeRangeFields(props: TimeRangeFieldsProps): JSX.Element {
         }}
       />
     </Box>
+  );
+}
+
+export interface ScheduleFieldsProps<K extends string> {
+  /** The record of the row, whose fields the picks are written into. */
+  row: Record<K, string>;
+  /** Its fields of the from and to day, when it has them: two date fields on a line above the times. */
+  dates?: readonly [K, K];
+  /** Its fields of the from and to time. */
+  times: readonly [K, K];
+  disabled?: boolean;
+  /** After a pick was written into the row. */
+  onChange(): void;
+}
+
+/**
+ * The schedule of a row of a form (a picture shown, a time for sale): its from/to days, if it
+ * has them, and its from/to times under the to-time rule. The forms edit their records in place,
+ * so each pick is written into the row before `onChange`.
+ */
+export function ScheduleFields<K extends string>(props: ScheduleFieldsProps<K>): JSX.Element {
+  const { row, dates, onChange } = props;
+  const [fromTime, toTime] = props.times;
+  return (
+    <>
+      {dates && (
+        <Box sx={{ display: 'flex', gap: 1, minWidth: 0 }}>
+          {dates.map((key, index) => (
+            <DateField
+              key={key}
+              label={language(index === 0 ? 'from_date' : 'to_date')}
+              value={row[key]}
+              disabled={props.disabled}
+              onChange={(text) => {
+                row[key] = text;
+                onChange();
+              }}
+            />
+          ))}
+        </Box>
+      )}
+      <TimeRangeFields
+        from={row[fromTime]}
+        to={row[toTime]}
+        disabled={props.disabled}
+        onChange={({ from, to }) => {
+          row[fromTime] = from;
+          row[toTime] = to;
+          onChange();
+        }}
+      />
+    </>
   );
 }

@@ -22,7 +22,7 @@ import { keyOf, usePickOnce, useRowEdits } from '../../../platform/form-guards';
 import { openQrPicker } from '../../../screen-search/qr-search-screen';
 import { openBookBankPicker } from '../../../screen-search/book-bank-select-screen';
 import { bookBankText } from './template-sources';
-import { AddRowButton, DeleteRowButton, PickButton, RowGroup, SectionHeading } from './form-pieces';
+import { AddRowButton, DeleteRowButton, PickButton, RowGroup, SectionHeading } from '../../../list-form/form-rows';
 import type { TemplateOwn } from './template-own';
 
 export type TemplateForm = FieldProps<OrderTemplateSettingModel, TemplateOwn>;

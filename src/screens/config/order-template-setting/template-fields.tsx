@@ -9,7 +9,7 @@ import { PlainTextField } from '../../../list-form/form-fields';
 import { usePickOnce, useRowEdits } from '../../../platform/form-guards';
 import { openPosMediaPicker } from '../../../screen-search/pos-media-search-screen';
 import { openSaleChannelPicker } from '../../../screen-search/salechannels-search-screen';
-import { AddRowButton, DeleteRowButton, PickButton, SectionHeading } from './form-pieces';
+import { AddRowButton, DeleteRowButton, PickButton, SectionHeading } from '../../../list-form/form-rows';
 import { QrEntries } from './qr-entries';
 import type { TemplateForm } from './qr-entries';
 import { TimeWindows } from './time-windows';

@@ -2,12 +2,12 @@ import type { JSX } from 'react';
 import Box from '@mui/material/Box';
 import AccessTimeIcon from '@mui/icons-material/AccessTime';
 import { language } from '../../../global';
-import { TimeRangeFields } from '../../../platform/date-time-fields';
+import { ScheduleFields } from '../../../platform/date-time-fields';
 import { TimeForsaleModel } from '../../../model/order-template-setting-model';
 import { arrangeNames } from '../../../list-form/description';
 import { LanguageNameFields } from '../../../list-form/form-fields';
 import { keyOf, useRowEdits } from '../../../platform/form-guards';
-import { AddRowButton, DeleteRowButton, RowGroup, SectionHeading } from './form-pieces';
+import { AddRowButton, DeleteRowButton, RowGroup, SectionHeading } from '../../../list-form/form-rows';
 import type { TemplateForm } from './qr-entries';
 
 /** The time windows for sale: a name per content language (none required) and a from and a to time. */
@@ -36,16 +36,7 @@ export function TimeWindows(form: TemplateForm): JSX.Element {
           />
           <Box sx={{ display: 'flex', gap: 1, alignItems: 'center', minWidth: 0 }}>
             <Box sx={{ flex: 1, minWidth: 0 }}>
-              <TimeRangeFields
-                from={window.from}
-                to={window.to}
-                disabled={!editable}
-                onChange={({ from, to }) => {
-                  window.from = from;
-                  window.to = to;
-                  form.touch();
-                }}
-              />
+              <ScheduleFields row={window} times={['from', 'to']} disabled={!editable} onChange={form.touch} />
             </Box>
             {editable && (
               <DeleteRowButton label={`${language('time_for_sale')} ${index + 1}`} onDelete={(at) => rows.remove(index, at)} />

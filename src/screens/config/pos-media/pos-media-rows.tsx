@@ -1,7 +1,6 @@
 import { useMemo, useState } from 'react';
 import type { JSX } from 'react';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
@@ -13,7 +12,7 @@ import { language } from '../../../global';
 import { showSnackBar, snackBarRed } from '../../../utils/show-snack-bar';
 import { FormattedTextField } from '../../../utils/formatted-text-field';
 import { WholeNumberInputFormatter } from '../../../utils/util';
-import { DateField, TimeRangeFields } from '../../../platform/date-time-fields';
+import { ScheduleFields } from '../../../platform/date-time-fields';
 import { noImageAsset, pickPhoto, PictureRefused } from '../../../platform/photo-picker';
 import { usePictureRows, usePictureUrl } from '../../../platform/picture-rows';
 import type { PictureRow } from '../../../platform/picture-rows';
@@ -24,6 +23,7 @@ import { arrangeNames } from '../../../list-form/description';
 import { useSingleTaps } from '../../../platform/form-guards';
 import type { FieldProps, ScreenHandle } from '../../../list-form/description';
 import { LanguageNameFields } from '../../../list-form/form-fields';
+import { AddRowButton, RowGroup } from '../../../list-form/form-rows';
 import { DaysField } from './pos-media-days';
 import { dayChoices, displayTimeOf, everyDay } from './pos-media-form';
 
@@ -62,10 +62,6 @@ export function prepareRows(record: PosMediaModel, languages: LanguageModel[]): 
   for (const row of record.resources) arrangeNames(row.description, languages);
 }
 
-const dateFields = [
-  ['from_date', 'fromDate'],
-  ['to_date', 'toDate'],
-] as const;
 const whiteIcon = { color: '#fff' } as const;
 const wholeNumber = new WholeNumberInputFormatter();
 
@@ -138,7 +134,7 @@ function PictureRowBlock({ index, row, picture, form, onDelete }: RowProps): JSX
   };
 
   return (
-    <Box role="group" aria-label={label} sx={{ display: 'flex', flexDirection: 'column', gap: 2, p: 1.5, border: 1, borderColor: 'divider', borderRadius: 1, minWidth: 0 }}>
+    <RowGroup label={label}>
       <Stack direction="row" spacing={1} sx={{ alignItems: 'center' }}>
         <Typography sx={{ flex: 1, fontWeight: 600 }}>{label}</Typography>
         {editable && (
@@ -165,28 +161,7 @@ function PictureRowBlock({ index, row, picture, form, onDelete }: RowProps): JSX
         showErrors={form.showErrors}
         onChange={markChanged}
       />
-      <Box sx={{ display: 'flex', gap: 1, minWidth: 0 }}>
-        {dateFields.map(([key, field]) => (
-          <DateField
-            key={key}
-            label={language(key)}
-            value={row[field]}
-            onChange={(text) => {
-              row[field] = text;
-              touch();
-            }}
-          />
-        ))}
-      </Box>
-      <TimeRangeFields
-        from={row.fromTime}
-        to={row.toTime}
-        onChange={({ from, to }) => {
-          row.fromTime = from;
-          row.toTime = to;
-          touch();
-        }}
-      />
+      <ScheduleFields row={row} dates={['fromDate', 'toDate']} times={['fromTime', 'toTime']} onChange={touch} />
       <DisplayTimeField row={row} onChange={markChanged} />
       <DaysField
         days={row.daysofweek}
@@ -197,7 +172,7 @@ function PictureRowBlock({ index, row, picture, form, onDelete }: RowProps): JSX
           touch();
         }}
       />
-    </Box>
+    </RowGroup>
   );
 }
 
@@ -236,9 +211,7 @@ export function PictureRows(form: FieldProps<PosMediaModel, PosMediaOwn>): JSX.E
         return picture ? <PictureRowBlock key={picture.key} index={index} row={row} picture={picture} form={form} onDelete={remove} /> : null;
       })}
       {editable && (
-        <Button variant="outlined" size="large" startIcon={<AddIcon />} tabIndex={-1} onClick={(event) => add(event.timeStamp)} fullWidth>
-          {language('add_media')}
-        </Button>
+        <AddRowButton text={language('add_media')} icon={<AddIcon />} onAdd={add} />
       )}
     </>
   );

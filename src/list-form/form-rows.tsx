@@ -5,7 +5,7 @@ import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import DeleteIcon from '@mui/icons-material/Delete';
-import { language } from '../../../global';
+import { language } from '../global';
 
 /** The divider and heading above a list of rows. */
 export function SectionHeading(props: { text: string }): JSX.Element {
