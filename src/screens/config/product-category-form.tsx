@@ -26,7 +26,7 @@ import { useImageUploads } from '../../bloc/image-upload/use-image-upload';
 import { colorHexText } from './product-category-record';
 import { categoryFullName } from '../../model/product-category-tree';
 import { BarAction, ScreenBar } from '../../list-form/panes';
-import type { CategoryScreenModel } from './product-category-controller';
+import type { CategoryController } from './product-category-controller';
 import { showSnackBar, snackBarRed } from '../../utils/show-snack-bar';
 
 
@@ -112,18 +112,10 @@ function ColourPanel(props: { color: Color; onChange: (color: Color) => void }):
   );
 }
 
-/** The form tab of the category screen; its state lives in the screen's model. */
-export function CategoryForm(props: {
-  model: CategoryScreenModel;
-  nameRefs: MutableRefObject<(HTMLInputElement | null)[]>;
-  redraw: () => void;
-  onBack: () => void;
-  onDelete: () => void;
-  onEdit: () => void;
-  onSave: () => void;
-  onAddSub: () => void;
-}): JSX.Element {
-  const { model: m, nameRefs, redraw } = props;
+/** The form tab of the category screen; its state and its actions are the screen controller's. */
+export function CategoryForm(props: { controller: CategoryController; nameRefs: MutableRefObject<(HTMLInputElement | null)[]> }): JSX.Element {
+  const { controller: c, nameRefs } = props;
+  const m = c.model;
   const form = m.form;
   const [focusIndex, setFocusIndex] = useState(0);
 
@@ -140,10 +132,7 @@ export function CategoryForm(props: {
   const pick = async (camera: boolean) => {
     try {
       const photo = await pickPhoto({ ...photoOptions, camera });
-      if (!photo) return;
-      m.imageBytes = photo.bytes;
-      m.imageFile = photo.file;
-      redraw();
+      if (photo) c.pickPicture(photo);
     } catch (error) {
       showSnackBar(<ErrorIcon sx={whiteIcon} />, error instanceof Error ? error.message : String(error), snackBarRed);
     }
@@ -153,36 +142,19 @@ export function CategoryForm(props: {
     try {
       const photo = await pickPhoto(photoOptions);
       if (!photo || photo.file.path === '') return;
-      // Only the cover picked last counts; one that answers after the form moved on to another category is dropped.
-      const upload = { generation: m.formGeneration, ticket: {} };
-      m.coverUpload = upload;
-      const settled = () => {
-        const latest = m.coverUpload === upload;
-        if (latest) m.coverUpload = null;
-        return latest && upload.generation === m.formGeneration;
-      };
+      const ticket = c.coverPicked();
       uploadCover(
         [photo.file],
         [photo.bytes],
-        (uploaded) => {
-          if (!settled()) return;
-          m.form = { ...m.form, coverUri: uploaded.uri };
-          redraw();
-        },
-        () => {
-          settled();
-          redraw();
-        },
+        (uploaded) => c.coverAnswered(ticket, uploaded.uri),
+        () => c.coverAnswered(ticket, undefined),
       );
     } catch (error) {
       showSnackBar(<ErrorIcon sx={whiteIcon} />, error instanceof Error ? error.message : String(error), snackBarRed);
     }
   };
 
-  const setColor = (color: Color) => {
-    m.form = { ...m.form, selectedColor: color, selectedColorHex: colorHexText(color) };
-    redraw();
-  };
+  const setColor = (color: Color) => c.setForm({ selectedColor: color, selectedColorHex: colorHexText(color) });
 
   const findFocusNext = (index: number) => {
     const next = index + 1 >= m.activeLanguages.length ? 0 : index + 1;
@@ -196,7 +168,7 @@ export function CategoryForm(props: {
 
   const picture = pickedUrl ?? (form.imageUri !== '' ? form.imageUri : undefined);
   // A blank between the mode and the title, as on every other form: "Edit Product categories".
-  const title = m.titlePrefix === '' ? language('product_category') : `${m.titlePrefix} ${language('product_category')}`;
+  const title = m.titleKey === '' ? language('product_category') : `${language(m.titleKey)} ${language('product_category')}`;
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100dvh' }}>
@@ -204,28 +176,28 @@ export function CategoryForm(props: {
         title={title}
         color={m.isEditable ? theme.toolBarEditModeColor.css : theme.appBarColor.css}
         leading={
-          <BarAction label={language('back')} onClick={props.onBack}>
+          <BarAction label={language('back')} onClick={() => c.formBack()}>
             <ArrowBackIcon />
           </BarAction>
         }
       >
         {m.isDeletable && m.currentGuid !== '' && (
-          <BarAction label={language('delete')} onClick={props.onDelete}>
+          <BarAction label={language('delete')} onClick={() => void c.deleteRecord()}>
             <DeleteIcon />
           </BarAction>
         )}
         {!m.isSaveVisible && m.currentGuid.trim() !== '' && (
-          <BarAction label={language('edit')} onClick={props.onEdit}>
+          <BarAction label={language('edit')} onClick={() => c.edit()}>
             <EditIcon />
           </BarAction>
         )}
         {m.isSaveVisible && (
-          <BarAction label={language('save')} onClick={props.onSave}>
+          <BarAction label={language('save')} onClick={() => c.save()}>
             <SaveIcon />
           </BarAction>
         )}
         {m.currentGuid !== '' && (
-          <BarAction label={language('add_sub_category')} onClick={props.onAddSub}>
+          <BarAction label={language('add_sub_category')} onClick={() => void c.addSubCategory()}>
             <AddLinkIcon />
           </BarAction>
         )}
@@ -249,11 +221,7 @@ export function CategoryForm(props: {
               slotProps={{ inputLabel: { shrink: true }, htmlInput: { enterKeyHint: 'next' } }}
               onFocus={() => setFocusIndex(i)}
               onBlur={() => setFocusIndex(i)}
-              onChange={(event) => {
-                m.names[i] = event.target.value;
-                m.isChanged = true;
-                redraw();
-              }}
+              onChange={(event) => c.typeName(i, event.target.value)}
               onKeyDown={(event) => {
                 if (event.key === 'Enter') {
                   event.preventDefault();
@@ -265,10 +233,7 @@ export function CategoryForm(props: {
           <RadioGroup
             row
             value={form.useImageOrColor ? 'color' : 'image'}
-            onChange={(event) => {
-              m.form = { ...m.form, useImageOrColor: event.target.value === 'color' };
-              redraw();
-            }}
+            onChange={(event) => c.setForm({ useImageOrColor: event.target.value === 'color' })}
           >
             <FormControlLabel value="image" control={<Radio />} label={language('use_image')} />
             <FormControlLabel value="color" control={<Radio />} label={language('use_color')} />
@@ -279,12 +244,7 @@ export function CategoryForm(props: {
                 <Button
                   variant="outlined"
                   startIcon={<DeleteIcon />}
-                  onClick={() => {
-                    m.imageBytes = undefined;
-                    m.imageFile = undefined;
-                    m.form = { ...m.form, imageUri: '' };
-                    redraw();
-                  }}
+                  onClick={() => c.dropPicture()}
                 >
                   {language('delete_picture')}
                 </Button>
@@ -306,10 +266,7 @@ export function CategoryForm(props: {
             <Button
               variant="outlined"
               startIcon={<DeleteIcon />}
-              onClick={() => {
-                m.form = { ...m.form, coverUri: '' };
-                redraw();
-              }}
+              onClick={() => c.setForm({ coverUri: '' })}
             >
               {language('delete_picture_cover')}
             </Button>
@@ -322,7 +279,7 @@ export function CategoryForm(props: {
             <Button
               variant="contained"
               startIcon={<SaveIcon />}
-              onClick={props.onSave}
+              onClick={() => c.save()}
               sx={{ bgcolor: theme.buttonColor.css, py: 1.25, mb: 2 }}
             >
               {language('save')}
