@@ -266,6 +266,7 @@ describe('saving, updating and deleting', () => {
       { given: [started, (h) => h.c.add(), typed('ขนม'), save, (h) => h.c.ended(h.last(ProductCategorySave))], act: save, sends: ['save "ขนม" under ""'] },
     ],
     ['a picture picked goes up with a new category', { given: [started, (h) => h.c.add(), (h) => h.c.pickPicture(picked('cake.jpg'))], act: save, sends: ['save "" under "" with cake.jpg'] }],
+    ['the edit action reads the category shown again, for editing', { given: [started, ...shown('v')], act: (h) => h.c.edit(), sends: ['get v'], state: { titleKey: 'edit', isEditable: true, isSaveVisible: true } }],
     ['save in edit mode updates the category', { given: [started, ...editing('fa'), typed('แอปเปิลเขียว')], act: save, sends: ['update fa "แอปเปิลเขียว" under "f"'] }],
     ['nothing is updated before the category tapped has been read', { given: [started, ...editing('v'), doubleTap('f')], act: save }],
     [
@@ -293,6 +294,15 @@ describe('saving, updating and deleting', () => {
     [
       'a delete whose request failed untold lets the next one go',
       { given: [started, ...shown('fa'), (h) => h.c.deleteRecord(), (h) => h.c.ended(h.last(ProductCategoryDelete))], act: (h) => h.c.deleteRecord(), asked: ['delete'], sends: ['delete fa'] },
+    ],
+    [
+      'a refused delete is told and keeps the form',
+      {
+        given: [started, ...shown('fa'), (h) => h.c.deleteRecord()],
+        act: (h) => h.answer(ProductCategoryDelete, { kind: 'deleteFailed', message: 'in use' }),
+        notices: [{ kind: 'deleteFailed', message: 'in use' }],
+        state: { tab: 1, currentGuid: 'fa', loadedGuid: 'fa' },
+      },
     ],
     [
       'a delete answered empties the form and goes back to the tree',

@@ -239,8 +239,7 @@ export class CategoryController {
   }
 
   private askFor(guid: string, openForm: boolean): void {
-    this.awaited = { guid, openForm, request: undefined };
-    this.awaited.request = this.effects.send(new ProductCategoryGet(guid));
+    this.awaited = { guid, openForm, request: this.effects.send(new ProductCategoryGet(guid)) };
   }
 
   private switchToEdit(guid: string): void {
