@@ -1,7 +1,7 @@
 import { test, expect } from './fixtures';
 import { openFromMenu, openShop } from './steps';
 
-const printFiles = /\/assets\/(pdfmake-[\w-]+\.js|[\w-]+\.woff)$/;
+const printFiles = /\/assets\/[\w-]+\.woff$/;
 
 test.describe('the QR sheet made ready on opening', () => {
   test('the PDF maker and its fonts come when the sheet opens, and the print fetches nothing more', async ({ page, stack }) => {
@@ -16,10 +16,11 @@ test.describe('the QR sheet made ready on opening', () => {
       else fetched.push(event.response.url);
     });
     await openShop(page, stack.appUrl);
+    const maker = page.waitForEvent('worker');
     await openFromMenu(page, 'QR Code สั่งอาหาร', '/qrcodeorder');
-    // The maker and the six font files, before any tap.
-    await expect.poll(() => fetched.length, { timeout: 20_000 }).toBe(7);
-    expect(fetched.filter((url) => /pdfmake/.test(url))).toHaveLength(1);
+    // The maker's worker and the six font files, before any tap.
+    expect((await maker).url()).toMatch(/\/assets\/qr-sheet\.worker-[\w-]+\.js$/);
+    await expect.poll(() => fetched.length, { timeout: 20_000 }).toBe(6);
     tapped = true;
     const opened = page.context().waitForEvent('page');
     await page.getByRole('button', { name: 'พิมพ์' }).click();

@@ -85,9 +85,13 @@ test.describe('the QR-code ordering sheet', () => {
     const doc = await pdfjs.getDocument({ data: new Uint8Array(bytes), verbosity: 0 }).promise;
     expect(doc.numPages).toBe(2);
     expect((await doc.getPage(1)).view).toEqual([0, 0, 841.89, 595.28]);
-    const text = (await (await doc.getPage(2)).getTextContent()).items.map((item) => ('str' in item ? item.str : '')).join('');
-    expect(text).toContain('TAKEAWAY');
-    expect(text).toContain('สั่งอาหาร');
+    const pages: string[] = [];
+    for (let number = 1; number <= doc.numPages; number++) {
+      pages.push((await (await doc.getPage(number)).getTextContent()).items.map((item) => ('str' in item ? item.str : '')).join(''));
+    }
+    // Every cell in the tables' order, each with its title and the shop's line.
+    const cells = (text: string) => [...text.matchAll(/QR Code สั่งอาหารร้าน : ร้านกาแฟบ้านสวนโต๊ะ : ([^Q]+)/g)].map((match) => match[1]);
+    expect(pages.map(cells)).toEqual([['0', 'A1', 'A2', 'A3', 'A4', 'A5', 'G1', 'G2', 'G3', 'G4', 'BAR-1', 'BAR-2'], ['TAKEAWAY']]);
     // Only the app's own origin served the fonts.
     expect(errors).toEqual([]);
   });

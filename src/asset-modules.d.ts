@@ -9,11 +9,14 @@ declare module 'pdfmake/build/pdfmake' {
   interface PdfOutput {
     getStream(): Promise<{ setOpenActionAsPrint(): void }>;
     getBlob(): Promise<Blob>;
+    getBuffer(): Promise<Uint8Array>;
   }
   interface PdfMaker {
     setFonts(fonts: Record<string, Record<string, string>>): void;
     setUrlAccessPolicy(policy: (url: string) => boolean): void;
     createPdf(document: Record<string, unknown>): PdfOutput;
+    /** Files every document can read, by name. */
+    sharedVirtualfs: { writeFileSync(name: string, content: ArrayBuffer): void };
   }
   const pdfMake: PdfMaker;
   export default pdfMake;

@@ -4,12 +4,15 @@ import latinMedium from '@fontsource/ibm-plex-sans-thai/files/ibm-plex-sans-thai
 import latinBold from '@fontsource/ibm-plex-sans-thai/files/ibm-plex-sans-thai-latin-700-normal.woff?url&no-inline';
 import latinExtMedium from '@fontsource/ibm-plex-sans-thai/files/ibm-plex-sans-thai-latin-ext-500-normal.woff?url&no-inline';
 import latinExtBold from '@fontsource/ibm-plex-sans-thai/files/ibm-plex-sans-thai-latin-ext-700-normal.woff?url&no-inline';
-import { estimateWidth, qrSheetDocument, sheetFonts } from './qr-sheet';
+import { MadeAhead, whenIdleAfter } from './made-ahead';
+import { estimateWidth, sheetFonts, sheetLines } from './qr-sheet';
 import type { MeasureText, SheetEntry } from './qr-sheet';
+import type { SheetJob, SheetReply } from './qr-sheet.worker';
 
 /**
- * Builds the printed sheet in the browser. Loaded by the sheet's screen, with the PDF maker; the
- * font files are the app's own assets, fetched from the app's origin and nowhere else.
+ * Builds the printed sheet for the sheet's screen. The PDF is made in a worker, ahead of the tap,
+ * for what the screen shows; the font files are the app's own assets, fetched from the app's origin
+ * and nowhere else, and handed to the worker.
  */
 
 const fontFiles: Record<string, Record<500 | 700, string>> = {
@@ -41,36 +44,145 @@ async function pageMeasure(): Promise<MeasureText> {
 
 const fontUrl = (subset: string, weight: 500 | 700) => new URL(fontFiles[subset]![weight], document.baseURI).href;
 
-let preparing: Promise<[typeof import('pdfmake/build/pdfmake'), MeasureText]> | null = null;
+interface Prepared {
+  measure: MeasureText;
+  /** Each font file's bytes by its address. */
+  files: Record<string, ArrayBuffer>;
+}
+
+let preparing: Promise<Prepared> | null = null;
 
 /**
- * Fetches the PDF maker and the sheet's fonts (into the cache, where the maker finds them) and the
- * page's measuring face, once; the screen starts it when it opens, so that a print has only the sheet
- * to make. A failed fetch is tried again by the next call.
+ * Fetches the sheet's fonts and the page's measuring face, once; a failed fetch is tried again by
+ * the next call.
  */
-export function prepareQrSheetPrint(): Promise<[typeof import('pdfmake/build/pdfmake'), MeasureText]> {
+export function prepareQrSheetPrint(): Promise<Prepared> {
   preparing ??= (async () => {
     const fonts = Object.keys(fontFiles).flatMap((subset) =>
-      ([500, 700] as const).map(async (weight) => {
-        const reply = await fetch(fontUrl(subset, weight));
+      ([500, 700] as const).map(async (weight): Promise<[string, ArrayBuffer]> => {
+        const url = fontUrl(subset, weight);
+        const reply = await fetch(url);
         if (!reply.ok) throw new Error(`font not fetched (HTTP ${reply.status})`);
-        await reply.arrayBuffer();
+        return [url, await reply.arrayBuffer()];
       }),
     );
-    const [maker, measure] = await Promise.all([import('pdfmake/build/pdfmake'), pageMeasure(), ...fonts]);
-    return [maker, measure] as [typeof import('pdfmake/build/pdfmake'), MeasureText];
+    const [measure, ...files] = await Promise.all([pageMeasure(), ...fonts]);
+    return { measure, files: Object.fromEntries(files) };
   })();
   preparing.catch(() => (preparing = null));
   return preparing;
 }
 
-/** The sheet of `entries` as a PDF that opens its print dialog when shown. */
-export async function makeQrSheetPdf(entries: readonly SheetEntry[], shopName: string): Promise<Blob> {
-  const [{ default: pdfMake }, measure] = await prepareQrSheetPrint();
-  const origin = window.location.origin;
-  pdfMake.setUrlAccessPolicy((url) => new URL(url).origin === origin);
-  pdfMake.setFonts(sheetFonts(fontUrl));
-  const output = pdfMake.createPdf(qrSheetDocument(entries, shopName, measure));
-  (await output.getStream()).setOpenActionAsPrint();
-  return output.getBlob();
+/** What the sheet prints. */
+export interface SheetChoice {
+  entries: readonly SheetEntry[];
+  shopName: string;
+}
+
+export function sameChoice(a: SheetChoice, b: SheetChoice): boolean {
+  return a.shopName === b.shopName && a.entries.length === b.entries.length && a.entries.every((entry, i) => entry.link === b.entries[i]!.link && entry.number === b.entries[i]!.number);
+}
+
+/** A worker to post to, as far as the sheet needs one. */
+export interface SheetWorker {
+  postMessage(job: SheetJob): void;
+  onmessage: ((event: MessageEvent<SheetReply>) => void) | null;
+  onerror: ((event: ErrorEvent) => void) | null;
+  terminate(): void;
+}
+
+const aborted = () => new DOMException('no longer wanted', 'AbortError');
+
+/**
+ * One sheet screen's maker: jobs go to its worker one at a time, so that an older one never slows
+ * the next; a job aborted before its turn is never sent. `close` ends the worker once the job under
+ * way, if any, has answered, so that a print tapped just before leaving still comes.
+ */
+export function sheetMaker(worker: SheetWorker) {
+  interface Job {
+    choice: SheetChoice;
+    signal: AbortSignal;
+    resolve(pdf: Blob): void;
+    reject(error: unknown): void;
+  }
+  let running: (Job & { id: number }) | null = null;
+  let queued: Job[] = [];
+  let lastId = 0;
+  let closing = false;
+  let broken: Error | null = null;
+
+  const finish = () => {
+    running = null;
+    if (closing) worker.terminate();
+    else void next();
+  };
+  const next = async () => {
+    if (running) return;
+    queued = queued.filter((job) => !job.signal.aborted || (job.reject(aborted()), false));
+    const job = queued.shift();
+    if (!job) return;
+    const id = ++lastId;
+    running = { ...job, id };
+    try {
+      const { measure, files } = await prepareQrSheetPrint();
+      if (job.signal.aborted) throw aborted();
+      const entries = job.choice.entries.map(({ link, number }) => ({ link, number }));
+      worker.postMessage({ id, entries, lines: sheetLines(entries, job.choice.shopName, measure), fonts: sheetFonts(fontUrl), fontFiles: files });
+    } catch (error) {
+      job.reject(error);
+      finish();
+    }
+  };
+  worker.onmessage = ({ data }) => {
+    if (!running || data.id !== running.id) return;
+    if ('pdf' in data) running.resolve(new Blob([data.pdf], { type: 'application/pdf' }));
+    else running.reject(new Error(data.failure));
+    finish();
+  };
+  worker.onerror = () => {
+    // A worker that could not start or has died answers nothing more.
+    broken = new Error('the sheet maker stopped');
+    running?.reject(broken);
+    for (const job of queued) job.reject(broken);
+    queued = [];
+    running = null;
+  };
+  return {
+    make(choice: SheetChoice, signal: AbortSignal): Promise<Blob> {
+      return new Promise((resolve, reject) => {
+        if (broken) return reject(broken);
+        queued.push({ choice, signal, resolve, reject });
+        void next();
+      });
+    },
+    close(): void {
+      closing = true;
+      for (const job of queued) job.reject(aborted());
+      queued = [];
+      if (!running) worker.terminate();
+    },
+  };
+}
+
+/** The QR sheet of one open screen: made ahead for what it shows, taken by the print. */
+export interface QrSheetPrint {
+  /** What the screen shows has changed. */
+  want(choice: SheetChoice): void;
+  /** The sheet of `choice` as a PDF that opens its print dialog when shown. */
+  take(choice: SheetChoice): Promise<Blob>;
+  close(): void;
+}
+
+export function openQrSheetPrint(worker: SheetWorker = new Worker(new URL('./qr-sheet.worker.ts', import.meta.url), { type: 'module' })): QrSheetPrint {
+  void prepareQrSheetPrint().catch(() => undefined);
+  const maker = sheetMaker(worker);
+  const ahead = new MadeAhead<SheetChoice, Blob>({ make: maker.make, same: sameChoice, later: whenIdleAfter(300) });
+  return {
+    want: (choice) => ahead.want(choice),
+    take: (choice) => ahead.take(choice),
+    close: () => {
+      ahead.close();
+      maker.close();
+    },
+  };
 }

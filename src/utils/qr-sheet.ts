@@ -149,7 +149,7 @@ function codeCanvas(link: string, size: number): object {
   };
 }
 
-function cellContent(entry: SheetEntry, shop: string, fit: (line: string) => string, x: number, y: number): object[] {
+function cellContent(entry: SheetEntry, shop: string, tableText: string, x: number, y: number): object[] {
   return [
     // Drawn as a frame of its own, so that no text can stretch the cell or move the grid.
     { canvas: [{ type: 'rect', x: 0, y: 0, w: cell, h: cell, lineWidth: 1, lineColor: '#000000' }], absolutePosition: { x, y } },
@@ -166,7 +166,7 @@ function cellContent(entry: SheetEntry, shop: string, fit: (line: string) => str
               stack: [
                 { text: textRuns(shop), fontSize: lineSize, alignment: 'center', noWrap: true },
                 {
-                  text: textRuns(fit(tableLine(entry.number))),
+                  text: textRuns(tableText),
                   fontSize: lineSize,
                   alignment: 'center',
                   noWrap: true,
@@ -181,10 +181,20 @@ function cellContent(entry: SheetEntry, shop: string, fit: (line: string) => str
   ];
 }
 
-/** The sheet: one page per twelve entries, in their order; the cells past the last entry stay empty. */
-export function qrSheetDocument(entries: readonly SheetEntry[], shopName: string, measure: MeasureText = estimateWidth): Record<string, unknown> {
+/** The sheet's lines of text, each already cut to its cell: the shop's, and each entry's table line. */
+export interface SheetLines {
+  shop: string;
+  tables: string[];
+}
+
+/** Measuring needs the page's font, so it is done where the page is; the rest of the sheet can be made anywhere. */
+export function sheetLines(entries: readonly SheetEntry[], shopName: string, measure: MeasureText = estimateWidth): SheetLines {
   const fit = (line: string) => fitLine(line, lineSize, lineWidth, measure);
-  const shop = fit(shopLine(shopName));
+  return { shop: fit(shopLine(shopName)), tables: entries.map((entry) => fit(tableLine(entry.number))) };
+}
+
+/** The sheet of `entries` with their lines already cut: one page per twelve entries, in their order. */
+export function sheetDocument(entries: readonly SheetEntry[], lines: SheetLines): Record<string, unknown> {
   const content: object[] = [];
   for (let first = 0; first < entries.length; first += perPage) {
     // Each page starts with an empty line to break before; the cells themselves sit at fixed places.
@@ -192,7 +202,7 @@ export function qrSheetDocument(entries: readonly SheetEntry[], shopName: string
     entries.slice(first, first + perPage).forEach((entry, index) => {
       const x = gridLeft + (index % columns) * cell;
       const y = pageMargin + Math.floor(index / columns) * cell;
-      content.push(...cellContent(entry, shop, fit, x, y));
+      content.push(...cellContent(entry, lines.shop, lines.tables[first + index]!, x, y));
     });
   }
   return {
@@ -201,4 +211,9 @@ export function qrSheetDocument(entries: readonly SheetEntry[], shopName: string
     defaultStyle: { font: sheetFamilies.latin },
     content,
   };
+}
+
+/** The sheet: one page per twelve entries, in their order; the cells past the last entry stay empty. */
+export function qrSheetDocument(entries: readonly SheetEntry[], shopName: string, measure: MeasureText = estimateWidth): Record<string, unknown> {
+  return sheetDocument(entries, sheetLines(entries, shopName, measure));
 }

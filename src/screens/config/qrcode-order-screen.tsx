@@ -29,6 +29,7 @@ import type { TableModel } from '../../model/table-model';
 import { qrMatrix, qrPath } from '../../utils/qr-matrix';
 import { isShopWide, orderingLink, qrEntries, shareFileName, shopLine, tableLine } from '../../utils/qrcode-order';
 import { storedText } from '../shell-pieces';
+import type { QrSheetPrint, SheetChoice } from '../../utils/qr-sheet-print';
 import { showSnackBar, snackBarRed } from '../../utils/show-snack-bar';
 
 /** The shop's ordering codes: one for the whole shop and one per table, to share one by one or print. */
@@ -154,6 +155,9 @@ function QrcodeOrderScreen(): JSX.Element {
   const shopName = storedShopName();
   const busy = useRef({ dialog: false, print: false, mounted: true });
   const showDialog = useScreenDialogs();
+  const sheet = useRef<Promise<QrSheetPrint> | null>(null);
+  // What the print would print, made into a PDF ahead whenever it changes.
+  const choice = useMemo<SheetChoice>(() => ({ entries: tableList.map((entry) => ({ link: link(entry), number: entry.number })), shopName }), [tableList, shopName]);
 
   useBlocListener(tableBloc, (state) => {
     if (!(state instanceof TableLoadSuccess) || state.list.length === 0) return;
@@ -167,12 +171,25 @@ function QrcodeOrderScreen(): JSX.Element {
     const flags = busy.current;
     flags.mounted = true;
     tableBloc.add(new TableLoadList(500, 0, ''));
-    // The PDF maker and its fonts come while the user looks at the codes, so that a print is made at once.
-    void import('../../utils/qr-sheet-print').then((sheet) => sheet.prepareQrSheetPrint()).catch(() => undefined);
     return () => {
       flags.mounted = false;
     };
   }, [tableBloc]);
+
+  useEffect(() => {
+    // The PDF maker and its fonts come while the user looks at the codes, so that a print is made at once.
+    const opened = import('../../utils/qr-sheet-print').then((module) => module.openQrSheetPrint());
+    opened.catch(() => undefined);
+    sheet.current = opened;
+    return () => {
+      sheet.current = null;
+      void opened.then((print) => print.close()).catch(() => undefined);
+    };
+  }, []);
+
+  useEffect(() => {
+    void sheet.current?.then((print) => print.want(choice)).catch(() => undefined);
+  }, [choice]);
 
   const openShareDialog = useMemo(
     () => async (entry: TableModel) => {
@@ -199,9 +216,10 @@ function QrcodeOrderScreen(): JSX.Element {
     const flags = busy.current;
     if (flags.print) return;
     flags.print = true;
-    const entries = tableList.map((entry) => ({ link: link(entry), number: entry.number }));
+    const opened = sheet.current;
     try {
-      await printPdf(async () => (await import('../../utils/qr-sheet-print')).makeQrSheetPdf(entries, storedShopName()), 'qr_code_order.pdf');
+      if (!opened) return;
+      await printPdf(async () => (await opened).take(choice), 'qr_code_order.pdf');
     } catch {
       showFailure('qr_code_print_failed');
     } finally {
