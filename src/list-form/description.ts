@@ -143,6 +143,16 @@ export interface RecordDescription<R> {
   code?: CodeFieldDescription<R>;
   names?: NameFields<R>;
   columns: Column<R>[];
+  /**
+   * The picker's pages, when the controller lists them apart from the family's list load (so that
+   * a screen under the picker hears none of them): the event of a page and the state that brings it.
+   */
+  pickLoad?: PickPages;
+}
+
+export interface PickPages {
+  request(limit: number, offset: number, search: string): object;
+  loaded: abstract new (...args: never[]) => object;
 }
 
 /** A screen's import of records from a template file: all a screen says of it. */

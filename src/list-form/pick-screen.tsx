@@ -68,18 +68,18 @@ interface PickRows<R, V> {
 }
 
 /**
- * The picker of a resource described once: its controller, the family's list load and loaded
- * state, its key and columns (unless the picker lists its own).
+ * The picker of a resource described once: its controller, its list load and loaded state (the
+ * family's, unless the description names the picker's own), its key and columns (unless the
+ * picker lists its own).
  */
 export function pickOf<R, V>(
   record: RecordDescription<R>,
   rest: Omit<PickRows<R, V>, 'bloc' | 'loaded' | 'key' | 'columns'> & { columns?: Column<R>[] },
 ): PickDescription<R, V> {
-  const { resource } = record;
+  const { resource, pickLoad } = record;
   return {
     bloc: resource.bloc,
-    load: resource.family.LoadList,
-    loaded: resource.family.LoadSuccess,
+    ...(pickLoad ? { request: pickLoad.request, loaded: pickLoad.loaded } : { load: resource.family.LoadList, loaded: resource.family.LoadSuccess }),
     key: resource.key,
     ...rest,
     columns: rest.columns ?? record.columns,

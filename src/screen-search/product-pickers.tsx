@@ -6,9 +6,11 @@ import { ProductBarcodeModel, ProductModel, ProductTypeModel } from '../model/pr
 import { SearchCodeNameModel } from '../model/search-model';
 import { ProductBarcodeBloc } from '../bloc/product-barcode/product-barcode-bloc';
 import { ProductBarcodeLoadSearchList } from '../bloc/product-barcode/product-barcode-event';
-import { ProductBarcodeSearchLoadSuccess } from '../bloc/product-barcode/product-barcode-state';
+import { productBarcodeFamily, ProductBarcodeSearchLoadSuccess } from '../bloc/product-barcode/product-barcode-state';
 import { ListSourceLoadList, ListSourceLoadSuccess, OrderTypeBloc, ProductBloc, ProductTypeBloc } from '../bloc/list-source/list-source-bloc';
-import { PickScreen } from '../list-form/pick-screen';
+import { pickOf, PickScreen } from '../list-form/pick-screen';
+import { recordResource } from '../list-form/resource';
+import type { RecordDescription } from '../list-form/description';
 import { unitPick } from './unit-search-screen';
 import type { PickDescription } from '../list-form/pick-screen';
 
@@ -21,11 +23,22 @@ export interface ProductPickers {
   orderType(): Promise<OrderTypeModel | undefined>;
 }
 
-/** Product barcodes, through the product controller's picker loads (every caller lists all item types). */
-export const barcodePick: PickDescription<ProductBarcodeModel, ProductBarcodeModel> = {
-  bloc: ProductBarcodeBloc,
-  request: (limit, offset, search) => new ProductBarcodeLoadSearchList(limit, offset, search, ''),
-  loaded: ProductBarcodeSearchLoadSuccess,
+/** The products (their barcodes), as their screen and their picker both know them. */
+export const productBarcodeRecord: RecordDescription<ProductBarcodeModel> = {
+  resource: recordResource(productBarcodeFamily, ProductBarcodeBloc, (product) => product.guidfixed),
+  columns: [
+    { header: 'barcode', flex: 6, cell: (product) => product.barcode, code: true },
+    { header: 'product_name', flex: 10, cell: (product) => packName(product.names) },
+    { header: 'unit', flex: 2, cell: (product) => packName(product.itemunitnames) },
+    { header: 'item_code', flex: 4, cell: (product) => product.itemcode, code: true },
+    { header: 'product_group', flex: 4, cell: (product) => packName(product.groupnames) },
+  ],
+  // Pages of the picker's own, so that the product screen under it takes none of them (every caller lists all item types).
+  pickLoad: { request: (limit, offset, search) => new ProductBarcodeLoadSearchList(limit, offset, search, ''), loaded: ProductBarcodeSearchLoadSuccess },
+};
+
+/** A tap gives the product barcode record as read; the back arrow an empty one. */
+export const barcodePick = pickOf<ProductBarcodeModel, ProductBarcodeModel>(productBarcodeRecord, {
   title: 'product',
   columns: [
     { header: 'barcode', flex: 5, cell: (p) => p.barcode },
@@ -33,10 +46,9 @@ export const barcodePick: PickDescription<ProductBarcodeModel, ProductBarcodeMod
     { header: 'product_name', flex: 10, cell: (p) => packName(p.names) },
     { header: 'unit', flex: 5, cell: (p) => packName(p.itemunitnames) },
   ],
-  key: (p) => p.guidfixed,
   picked: (p) => p,
   cancelled: () => new ProductBarcodeModel({ guidfixed: '', itemcode: '' }),
-};
+});
 
 export const productPick: PickDescription<ProductModel, ProductModel> = {
   bloc: ProductBloc,

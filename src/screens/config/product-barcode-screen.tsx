@@ -7,7 +7,7 @@ import ImageNotSupportedIcon from '@mui/icons-material/ImageNotSupported';
 import PreviewIcon from '@mui/icons-material/Preview';
 import TextFieldsIcon from '@mui/icons-material/TextFields';
 import TranslateIcon from '@mui/icons-material/Translate';
-import { config, language, packName } from '../../global';
+import { config, language } from '../../global';
 import { useBloc } from '../../platform/bloc-react';
 import type { ControllerRegistration } from '../../platform/bloc-react';
 import { showDialog } from '../../platform/dialogs';
@@ -17,7 +17,6 @@ import type { PickedPhoto } from '../../platform/photo-picker';
 import type { LanguageModel } from '../../model/language-model';
 import type { PriceModel } from '../../model/config-model';
 import type { ProductBarcodeModel, ProductChoiceModel } from '../../model/product-barcode-model';
-import { ProductBarcodeBloc } from '../../bloc/product-barcode/product-barcode-bloc';
 import { ProductBarcodeSave, ProductBarcodeUpdate, ProductBarcodeWithImageSave, ProductBarcodeWithImageUpdate } from '../../bloc/product-barcode/product-barcode-event';
 import { UnitBloc } from '../../bloc/unit/unit-bloc';
 import { UnitLoadList } from '../../bloc/unit/unit-event';
@@ -37,9 +36,7 @@ import { ProductPreview } from './product/product-preview';
 import { slotAttribute } from './product/product-form-context';
 import type { ProductFormContext, ProductPickers } from './product/product-form-context';
 import { deepCopy, emptyProduct, focusSlots, isComplete, nextSlot, prepareLoaded, recordColor, requestRecord } from './product/product-form-logic';
-import { useProductPickers } from '../../screen-search/product-pickers';
-import { productBarcodeFamily } from '../../bloc/product-barcode/product-barcode-state';
-import { recordResource } from '../../list-form/resource';
+import { productBarcodeRecord, useProductPickers } from '../../screen-search/product-pickers';
 
 /** The price levels; none before the screen has read the content languages the first time. */
 function priceLevels(): PriceModel[] {
@@ -248,14 +245,6 @@ function ProductEditActions({ screen, own }: { screen: ScreenHandle<ProductBarco
   );
 }
 
-const columns: Column<ProductBarcodeModel>[] = [
-  { header: 'barcode', flex: 6, cell: (product) => product.barcode, code: true },
-  { header: 'product_name', flex: 10, cell: (product) => packName(product.names) },
-  { header: 'unit', flex: 2, cell: (product) => packName(product.itemunitnames) },
-  { header: 'item_code', flex: 4, cell: (product) => product.itemcode, code: true },
-  { header: 'product_group', flex: 4, cell: (product) => packName(product.groupnames) },
-];
-
 /** A thumbnail of the product's picture; hovering shows it large. */
 function Thumbnail({ uri }: { uri: string }): JSX.Element {
   const [broken, setBroken] = useState(false);
@@ -295,9 +284,9 @@ function storeEvent(guid: string | null, record: ProductBarcodeModel, own: Produ
 }
 
 export const productDescription: ListFormDescription<ProductBarcodeModel, ProductOwn> = {
-  resource: recordResource(productBarcodeFamily, ProductBarcodeBloc, (product) => product.guidfixed),
+  ...productBarcodeRecord,
   title: 'barcode',
-  columns: (own) => (own.showImages ? [...columns, pictureColumn] : columns),
+  columns: (own) => (own.showImages ? [...productBarcodeRecord.columns, pictureColumn] : productBarcodeRecord.columns),
   ListActions: PictureToggle,
   layout: 'tabs',
   // A shown record is not stored again by a key press: only where the save button is.

@@ -7,7 +7,7 @@ import type { ZoneDataModel } from '../../model/table-model';
 import { TableBloc } from '../../bloc/table/table-bloc';
 import { diningRoomControllers } from '../../bloc/dining-room-controllers';
 import { ListFormScreen } from '../../list-form/frame';
-import type { ListFormDescription, FieldProps } from '../../list-form/description';
+import type { ListFormDescription, FieldProps, RecordDescription } from '../../list-form/description';
 import { useZones } from './use-zones';
 import { tableFamily } from '../../bloc/table/table-state';
 import { recordResource } from '../../list-form/resource';
@@ -48,18 +48,23 @@ function ZoneField({ record, editable, own: zones, touch }: FieldProps<TableMode
   );
 }
 
-export const tableDescription: ListFormDescription<TableModel, ZoneDataModel[]> = {
+/** The tables, as their screen knows them. */
+export const tableRecord: RecordDescription<TableModel> = {
   resource: recordResource(tableFamily, TableBloc, (table) => table.guidfixed),
-  title: 'Table',
+  code: { label: 'Table_code', get: (table) => table.number, set: (table, text) => (table.number = text) },
+  names: { kind: 'languages', label: 'Table_name', of: (table) => table.names },
   columns: [
     { header: 'Table_code', flex: 5, cell: (table) => table.number },
     { header: 'Table_name', flex: 5, cell: (table) => packName(table.names) },
   ],
+};
+
+export const tableDescription: ListFormDescription<TableModel, ZoneDataModel[]> = {
+  ...tableRecord,
+  title: 'Table',
   // The service sends every table at once; the search looks through them here.
   paging: 'whole',
   empty: () => new TableModel(),
-  code: { label: 'Table_code', get: (table) => table.number, set: (table, text) => (table.number = text) },
-  names: { kind: 'languages', label: 'Table_name', of: (table) => table.names },
   useOwn: useZones,
   Fields: ZoneField,
 };

@@ -27,7 +27,7 @@ import { OrderTemplateSettingBloc } from '../../../bloc/order-template-setting/o
 import { OrderTemplateSettingGet } from '../../../bloc/order-template-setting/order-template-setting-event';
 import { OrderTemplateSettingGetSuccess } from '../../../bloc/order-template-setting/order-template-setting-state';
 import { ListFormScreen } from '../../../list-form/frame';
-import type { Column, ListFormDescription, FieldProps, ScreenHandle } from '../../../list-form/description';
+import type { ListFormDescription, FieldProps, RecordDescription, ScreenHandle } from '../../../list-form/description';
 import { recordResource } from '../../../list-form/resource';
 import { openOrderTemplateSettingPicker } from '../../../screen-search/order-template-setting-search-screen';
 import { PinFlow } from './pin-flow';
@@ -142,11 +142,6 @@ function PinButton({ device, own }: { device: OrderSettingModel; own: DeviceOwn 
   );
 }
 
-const columns = (own: DeviceOwn): Column<OrderSettingModel>[] => [
-  { header: 'order_setting_code', flex: 5, cell: (device) => device.code },
-  { header: 'order_setting_doc_format', flex: 5, cell: (device) => device.docformat },
-  { header: 'active_pin', flex: 5, align: 'center', cell: (device) => <PinButton device={device} own={own} /> },
-];
 
 /** The document-number format as typed (no upper-casing, no rule), and the station-template button. */
 function DeviceFields({ record, editable, formVersion, markChanged, touch }: FieldProps<OrderSettingModel, DeviceOwn>): JSX.Element {
@@ -185,13 +180,22 @@ function DeviceFields({ record, editable, formVersion, markChanged, touch }: Fie
   );
 }
 
+/** The ordering devices, as their screen knows them. */
+export const orderSettingRecord: RecordDescription<OrderSettingModel> = {
+  resource: recordResource(orderSettingFamily, OrderSettingBloc, (device) => device.guidfixed),
+  code: { label: 'order_setting_code', get: (device) => device.code, set: (device, text) => (device.code = text) },
+  columns: [
+    { header: 'order_setting_code', flex: 5, cell: (device) => device.code },
+    { header: 'order_setting_doc_format', flex: 5, cell: (device) => device.docformat },
+  ],
+};
+
 /** Ordering devices: code, document-number format, station template, and the PIN that pairs each device. */
 export const orderSettingDescription: ListFormDescription<OrderSettingModel, DeviceOwn> = {
-  resource: recordResource(orderSettingFamily, OrderSettingBloc, (device) => device.guidfixed),
+  ...orderSettingRecord,
   title: 'order_setting',
-  columns,
+  columns: (own) => [...orderSettingRecord.columns, { header: 'active_pin', flex: 5, align: 'center', cell: (device) => <PinButton device={device} own={own} /> }],
   empty: () => new OrderSettingModel({ docformat: defaultDocFormat }),
-  code: { label: 'order_setting_code', get: (device) => device.code, set: (device, text) => (device.code = text) },
   useOwn: useDevicePins,
   Fields: DeviceFields,
   // The list pane stays mounted in either layout, so the PIN dialogs live with it; they draw no action.
