@@ -154,6 +154,8 @@ test.describe('the product screen', () => {
     await form(page).getByRole('radio', { name: 'สินค้าชุด' }).check();
     await form(page).getByRole('switch', { name: /ใช้บาร์โค้ดอ้างอิง/ }).click();
     await form(page).getByRole('button', { name: /บาร์โค้ด \/ ชื่อสินค้า \/ ชื่อหน่วยนับ/ }).click();
+    await expect(picker(page).getByRole('cell', { name: '8850001000017', exact: true })).toBeVisible();
+    await look(page, 'barcode-picker');
     await pickRow(page, '8850001000017');
     await form(page).getByRole('textbox', { name: 'จำนวน' }).fill('2');
     await button(page, 'เพิ่มบาร์โค้ด').click();
