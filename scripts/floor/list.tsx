@@ -9,8 +9,8 @@ import { useVirtualizer } from '@tanstack/react-virtual';
 import '../../src/zod-setup';
 import '../../src/app-fonts';
 import { appTheme } from '../../src/app-theme';
-import { readTableList } from '../../src/model/table-model';
-import type { TableModel } from '../../src/model/table-model';
+import { readRows } from '../../src/model/row-reader';
+import { TableModel } from '../../src/model/table-model';
 
 const params = new URLSearchParams(location.hash.slice(1));
 // The app's list font size and row padding as a new device has them.
@@ -59,7 +59,7 @@ function List() {
   const load = async () => {
     const reply = await fetch(`${params.get('api')}/restaurant/table`, { headers: { authorization: `Bearer ${params.get('token')}` } });
     const body = JSON.parse(await reply.text()) as { data: unknown };
-    setRows(readTableList(body.data));
+    setRows(readRows(TableModel.schema, body.data));
   };
   // In the body's face, so that its Thai font has come before the rows, as it has in the app's menu.
   return rows ? <Rows rows={rows} /> : <button style={{ font: 'inherit' }} onClick={() => void load()}>โต๊ะ</button>;

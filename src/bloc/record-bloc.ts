@@ -1,8 +1,8 @@
-import { z } from 'zod';
 import { Bloc } from '../platform/bloc';
 import type { Emitter } from '../platform/bloc';
 import { answering } from '../platform/equatable';
 import { readJson } from '../model/json';
+import { readRows } from '../model/row-reader';
 import type { JsonSchema } from '../model/json';
 import { UploadImageModel } from '../model/image-model';
 import { errorText } from '../repositories/client';
@@ -46,8 +46,6 @@ type Text = (text: string) => string;
 /** What differs between the resources; every rule has the default most of them follow. */
 export interface RecordRules<M, S> {
   schema: JsonSchema<M>;
-  /** A list reply's rows read by hand to the schema's rules, where lists run to thousands; by the schema otherwise. */
-  readList?(json: unknown): M[];
   /** A list answered with success false. */
   loadNotFound: string;
   /** The name in the other fixed texts ("Table Not Found", "Table Not Saved"); the family's name by default. */
@@ -151,7 +149,7 @@ export abstract class RecordBloc<M, N extends string> extends Bloc<EventOf<M, N>
       (response) => {
         if (!current()) return undefined;
         // Read as one list, so that a bad row's failure names its position.
-        return response.success ? loaded(r.readList ? r.readList(response.data) : readJson(z.array(r.schema), response.data)) : loadFailed(r.loadNotFound);
+        return response.success ? loaded(readRows(r.schema, response.data)) : loadFailed(r.loadNotFound);
       },
       (text) => {
         if (r.loadWarning) console.warn(`${r.loadWarning}: ${text}`);

@@ -101,56 +101,6 @@ export function readJson<T>(schema: JsonSchema<T>, json: unknown): T {
 }
 
 // ---------------------------------------------------------------------------
-// Hand-written row readers
-//
-// A list reply of thousands of rows is read whole, and the schema library, kept
-// from compiling code by the page's security policy, costs several times a plain
-// check per row. A list row's reader is then written by hand with these checks,
-// to the same rules as its record's schema (which stays the definition; a table
-// of good and bad rows in the record's tests holds both to the same answers).
-// ---------------------------------------------------------------------------
-
-function badRow(path: string, expected: string, value: unknown): never {
-  const received = value === undefined ? 'undefined' : value === null ? 'null' : Array.isArray(value) ? 'array' : typeof value;
-  throw new Error(`Bad JSON at ${path === '' ? '(root)' : path}: Invalid input: expected ${expected}, received ${received}`);
-}
-
-const at = (path: string, key: string | number) => (path === '' ? String(key) : `${path}.${key}`);
-
-/** Checks for hand-written row readers; `path` names the value in a failure, as the schema would. */
-export const rowCheck = {
-  at,
-  object(value: unknown, path: string): Record<string, unknown> {
-    if (typeof value !== 'object' || value === null || Array.isArray(value)) badRow(path, 'object', value);
-    return value as Record<string, unknown>;
-  },
-  list(value: unknown, path: string): unknown[] {
-    if (!Array.isArray(value)) badRow(path, 'array', value);
-    return value;
-  },
-  text(value: unknown, path: string): string {
-    if (typeof value !== 'string') badRow(path, 'string', value);
-    return value;
-  },
-  /** A key with a default: absent or null takes it. */
-  textOr(value: unknown, fallback: string, path: string): string {
-    return value == null ? fallback : rowCheck.text(value, path);
-  },
-  int(value: unknown, path: string): number {
-    if (typeof value !== 'number') badRow(path, 'number', value);
-    if (!Number.isSafeInteger(value)) throw new Error(`Bad JSON at ${path}: expected an integer within ±(2^53 − 1)`);
-    return value;
-  },
-  intOr(value: unknown, fallback: number, path: string): number {
-    return value == null ? fallback : rowCheck.int(value, path);
-  },
-  /** A list of nested records, each read by `read`. */
-  records<T>(value: unknown, path: string, read: (row: unknown, path: string) => T): T[] {
-    return rowCheck.list(value, path).map((row, index) => read(row, at(path, index)));
-  },
-};
-
-// ---------------------------------------------------------------------------
 // Writers
 //
 // A record's toJson() returns plain values, except that real-number fields are

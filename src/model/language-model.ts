@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { field, readJson, rowCheck } from './json';
+import { field, readJson } from './json';
 import type { JsonSchema, RecordInit } from './json';
 
 /** One text of a record in one content language; records carry their names as lists of these. */
@@ -18,12 +18,6 @@ export class LanguageDataModel {
 
   static fromJson(json: unknown): LanguageDataModel {
     return readJson(LanguageDataModel.schema, json);
-  }
-
-  /** The schema's rules by hand, for list rows. */
-  static readRow(json: unknown, path: string): LanguageDataModel {
-    const row = rowCheck.object(json, path);
-    return new LanguageDataModel({ code: rowCheck.text(row.code, rowCheck.at(path, 'code')), name: rowCheck.text(row.name, rowCheck.at(path, 'name')) });
   }
 
   toJson() {

@@ -1,5 +1,6 @@
 import { field, encodeJson, readJson } from './json';
-import { readTableList, TableModel, ZoneDataModel } from './table-model';
+import { readRows } from './row-reader';
+import { TableModel, ZoneDataModel } from './table-model';
 
 const emptyPrinter = '{"guidfixed":"","code":"","names":[],"type":0,"address":""}';
 
@@ -55,7 +56,8 @@ describe('ZoneDataModel', () => {
   });
 });
 
-describe("the table list's hand-written reader", () => {
+describe("the table list's row reader", () => {
+  const readTableList = (rows: unknown) => readRows(TableModel.schema, rows);
   const good = { guidfixed: 't1', number: 'A1', names: [{ code: 'th', name: 'โต๊ะ 1' }], zone: 'IN', xorder: 3, orderendcode: 'x9' };
   const bySchema = (rows: unknown) => readJson(field.records(TableModel), rows);
   /** A reader's answer: the rows it reads, or its first complaint. */

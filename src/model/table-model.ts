@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { field, readJson, rowCheck } from './json';
+import { field, readJson } from './json';
 import type { JsonSchema, RecordInit } from './json';
 import { LanguageDataModel } from './language-model';
 
@@ -38,25 +38,6 @@ export class TableModel {
       orderendcode: this.orderendcode,
     };
   }
-}
-
-/** The schema's rules by hand, for list rows. */
-function readTableRow(json: unknown, path: string): TableModel {
-  const row = rowCheck.object(json, path);
-  const key = (name: string) => rowCheck.at(path, name);
-  return Object.assign(new TableModel(), {
-    guidfixed: rowCheck.text(row.guidfixed, key('guidfixed')),
-    number: rowCheck.text(row.number, key('number')),
-    names: rowCheck.records(row.names, key('names'), LanguageDataModel.readRow),
-    zone: rowCheck.text(row.zone, key('zone')),
-    xorder: rowCheck.intOr(row.xorder, 0, key('xorder')),
-    orderendcode: rowCheck.textOr(row.orderendcode, '', key('orderendcode')),
-  });
-}
-
-/** A list reply's rows; one bad row fails the whole list. */
-export function readTableList(json: unknown): TableModel[] {
-  return rowCheck.records(json, '', readTableRow);
 }
 
 /** A zone's printer; kept only so that a zone reads whole. */

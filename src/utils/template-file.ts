@@ -1,6 +1,5 @@
-import { z } from 'zod';
 import { installationSettings } from '../app-config';
-import { readJson } from '../model/json';
+import { readRows } from '../model/row-reader';
 import type { JsonRecordType } from '../model/json';
 import { readFileFromGithub } from './util';
 
@@ -15,5 +14,5 @@ export function templateAddress(name: string): string {
  */
 export async function readTemplateFile<T>(name: string, type: JsonRecordType<T>): Promise<T[]> {
   const text = await readFileFromGithub(templateAddress(name));
-  return readJson(z.array(type.schema), JSON.parse(text));
+  return readRows(type.schema, JSON.parse(text));
 }

@@ -1,5 +1,4 @@
-import { z } from 'zod';
-import { field, readJson } from '../../model/json';
+import { readRows } from '../../model/row-reader';
 import { GetKitchenModel, KitchenModel, KitchenProductModel, ProductInKitchenModel } from '../../model/kitchen-model';
 import { KitchenRepository } from '../../repositories/kitchen-repository';
 import { ProductBarcodeRepository } from '../../repositories/product-barcode-repository';
@@ -19,9 +18,8 @@ const notFound = 'Kitchen Not Found';
 // The lookup of a kitchen's barcodes said success false: without it the kitchen's list is unknown.
 const lookupNotFound = 'ProductBarcode Not Found';
 
-const productsSchema = field.records(ProductInKitchenModel);
 // Elements may be null where the service knows no product; a missing data fails the read.
-const lookupSchema = z.array(z.unknown());
+const lookedUp = KitchenProductModel.schema.nullable();
 
 export class KitchenBloc extends RecordBloc<KitchenModel, 'Kitchen'> {
   constructor(
@@ -50,7 +48,7 @@ export class KitchenBloc extends RecordBloc<KitchenModel, 'Kitchen'> {
         emit,
         new KitchenProductsInProgress(),
         () => repository.getKitchenProductsList(),
-        (response) => (response.success ? new KitchenProductsLoadSuccess(readJson(productsSchema, response.data)) : new KitchenProductsLoadFailed('Products Not Found')),
+        (response) => (response.success ? new KitchenProductsLoadSuccess(readRows(ProductInKitchenModel.schema, response.data)) : new KitchenProductsLoadFailed('Products Not Found')),
         (text) => new KitchenProductsLoadFailed(text),
       ),
     );
@@ -71,8 +69,8 @@ export class KitchenBloc extends RecordBloc<KitchenModel, 'Kitchen'> {
       printers: kitchen.printers,
       zones: kitchen.zones,
     });
-    for (const element of readJson(lookupSchema, lookup.data)) {
-      if (element !== null) detail.products.push(KitchenProductModel.fromJson(element));
+    for (const product of readRows(lookedUp, lookup.data)) {
+      if (product !== null) detail.products.push(product);
     }
     return new KitchenDetailBarcodeGetSuccess(detail, [...kitchen.products]);
   }

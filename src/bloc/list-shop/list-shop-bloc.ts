@@ -1,6 +1,6 @@
 import { Bloc } from '../../platform/bloc';
 import type { Emitter } from '../../platform/bloc';
-import { field, readJson } from '../../model/json';
+import { readRows } from '../../model/row-reader';
 import { ShopListModel } from '../../model/user-model';
 import { errorText, storedToken } from '../../repositories/client';
 import { sessionChanged } from '../failure-message';
@@ -9,8 +9,6 @@ import { ListShopLoad } from './list-shop-event';
 import type { ListShopEvent } from './list-shop-event';
 import { ListShopInitial, ListShopInProgress, ListShopLoadFailed, ListShopLoadSuccess } from './list-shop-state';
 import type { ListShopState } from './list-shop-state';
-
-const shopsSchema = field.records(ShopListModel);
 
 export class ListShopBloc extends Bloc<ListShopEvent, ListShopState> {
   readonly repository: UserRepository;
@@ -32,7 +30,7 @@ export class ListShopBloc extends Bloc<ListShopEvent, ListShopState> {
         // The shops of an ended session must not be offered for selection.
         emit(new ListShopLoadFailed(sessionChanged));
       } else {
-        emit(new ListShopLoadSuccess(readJson(shopsSchema, response.data)));
+        emit(new ListShopLoadSuccess(readRows(ShopListModel.schema, response.data)));
       }
     } catch (error) {
       emit(new ListShopLoadFailed(errorText(error)));

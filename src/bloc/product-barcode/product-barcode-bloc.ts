@@ -1,4 +1,4 @@
-import { field, readJson } from '../../model/json';
+import { readRows } from '../../model/row-reader';
 import { ProductBarcodeModel } from '../../model/product-barcode-model';
 import type { PickedFile } from '../../platform/photo-picker';
 import { ProductBarcodeRepository } from '../../repositories/product-barcode-repository';
@@ -18,8 +18,6 @@ const loadWarning = 'Failed to load ProductBarcode';
 
 /** The picker always asks for pages of this size. */
 const searchPageSize = 500;
-
-const pageSchema = field.records(ProductBarcodeModel);
 
 export class ProductBarcodeBloc extends RecordBloc<ProductBarcodeModel, 'ProductBarcode'> {
   constructor(readonly repository = new ProductBarcodeRepository()) {
@@ -53,7 +51,7 @@ export class ProductBarcodeBloc extends RecordBloc<ProductBarcodeModel, 'Product
         () => r.getProductBarcodeList(searchPageSize, offset, search, itemtype),
         (response) =>
           response.success
-            ? new ProductBarcodeSearchLoadSuccess(readJson(pageSchema, response.data), offset, search, itemtype)
+            ? new ProductBarcodeSearchLoadSuccess(readRows(ProductBarcodeModel.schema, response.data), offset, search, itemtype)
             : new ProductBarcodeSearchLoadFailed(notFound, offset, search, itemtype),
         (text) => {
           console.warn(`${loadWarning}: ${text}`);

@@ -1,4 +1,4 @@
-import { readTableList, TableModel } from '../../model/table-model';
+import { TableModel } from '../../model/table-model';
 import { TableRepository } from '../../repositories/table-repository';
 import { RecordBloc } from '../record-bloc';
 import { tableFamily } from './table-state';
@@ -7,7 +7,7 @@ export class TableBloc extends RecordBloc<TableModel, 'Table'> {
   constructor(readonly repository = new TableRepository()) {
     super(
       tableFamily,
-      { schema: TableModel.schema, readList: readTableList, loadNotFound: 'Table Group Not Found' },
+      { schema: TableModel.schema, loadNotFound: 'Table Group Not Found' },
       {
         // The service pages nothing here.
         list: () => repository.getTableList(),
