@@ -61,6 +61,30 @@ test.describe('the product screen', () => {
     await look(page, 'list-phone');
   });
 
+  test('a page with one product whose choice the reader refuses is refused whole, saying where', async ({ page, stack }) => {
+    let bad = -1;
+    await page.route(
+      (url) => url.pathname.endsWith('/product/barcode/list'),
+      async (route) => {
+        const reply = await route.fetch();
+        const body = (await reply.json()) as { data: { options: { choices: { price: unknown }[] }[] }[] };
+        bad = body.data.findIndex((product) => product.options[0]?.choices[0] !== undefined);
+        body.data[bad]!.options[0]!.choices[0]!.price = 12;
+        await route.fulfill({ response: reply, json: body });
+      },
+    );
+    await page.goto(stack.appUrl);
+    await page.getByRole('textbox', { name: 'ชื่อผู้ใช้' }).fill('demo');
+    await page.getByRole('textbox', { name: 'รหัสผ่าน' }).fill(defaultDemoPassword);
+    await page.getByRole('button', { name: 'เข้าสู่ระบบ' }).click();
+    await page.getByRole('button', { name: coffee }).click();
+    await page.getByRole('button', { name: 'สินค้า', exact: true }).click();
+    await expect(snack(page, 'โหลดรายการไม่สำเร็จ')).toBeVisible();
+    expect(bad).toBeGreaterThanOrEqual(0);
+    await expect(snack(page, 'โหลดรายการไม่สำเร็จ')).toContainText(`${bad}.options.0.choices.0.price: Invalid input: expected string, received number`);
+    await expect(page.getByRole('rowgroup', { name: 'บาร์โค้ด' }).getByRole('row')).toHaveCount(0);
+  });
+
   test('a tapped product shows its preview, then its form', async ({ page, stack }) => {
     await openProducts(page, stack.appUrl);
     await button(page, 'รูปภาพ').click();
