@@ -8,14 +8,19 @@ const coffee = 'ร้านกาแฟบ้านสวน';
 // A 1×1 opaque PNG for the pictures.
 const png = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==', 'base64');
 
-/** Signs in, opens the coffee shop and its product screen. */
-async function openProducts(page: Page, appUrl: string): Promise<void> {
+/** Signs in, opens the coffee shop and taps its product tile. */
+async function tapProducts(page: Page, appUrl: string): Promise<void> {
   await page.goto(appUrl);
   await page.getByRole('textbox', { name: 'ชื่อผู้ใช้' }).fill('demo');
   await page.getByRole('textbox', { name: 'รหัสผ่าน' }).fill(defaultDemoPassword);
   await page.getByRole('button', { name: 'เข้าสู่ระบบ' }).click();
   await page.getByRole('button', { name: coffee }).click();
   await page.getByRole('button', { name: 'สินค้า', exact: true }).click();
+}
+
+/** The product screen with its list drawn. */
+async function openProducts(page: Page, appUrl: string): Promise<void> {
+  await tapProducts(page, appUrl);
   await expect(row(page, '8850001000017')).toBeVisible();
 }
 
@@ -73,12 +78,7 @@ test.describe('the product screen', () => {
         await route.fulfill({ response: reply, json: body });
       },
     );
-    await page.goto(stack.appUrl);
-    await page.getByRole('textbox', { name: 'ชื่อผู้ใช้' }).fill('demo');
-    await page.getByRole('textbox', { name: 'รหัสผ่าน' }).fill(defaultDemoPassword);
-    await page.getByRole('button', { name: 'เข้าสู่ระบบ' }).click();
-    await page.getByRole('button', { name: coffee }).click();
-    await page.getByRole('button', { name: 'สินค้า', exact: true }).click();
+    await tapProducts(page, stack.appUrl);
     await expect(snack(page, 'โหลดรายการไม่สำเร็จ')).toBeVisible();
     expect(bad).toBeGreaterThanOrEqual(0);
     await expect(snack(page, 'โหลดรายการไม่สำเร็จ')).toContainText(`${bad}.options.0.choices.0.price: Invalid input: expected string, received number`);
@@ -239,12 +239,7 @@ test.describe('the product screen', () => {
 
   test('a page with a row that does not read fails whole, in a red snack bar', async ({ page, stack }) => {
     await page.route('**/product/barcode/list?**', (route) => route.fulfill({ json: { success: true, data: [{ barcode: 'NO-KEY' }] } }));
-    await page.goto(stack.appUrl);
-    await page.getByRole('textbox', { name: 'ชื่อผู้ใช้' }).fill('demo');
-    await page.getByRole('textbox', { name: 'รหัสผ่าน' }).fill(defaultDemoPassword);
-    await page.getByRole('button', { name: 'เข้าสู่ระบบ' }).click();
-    await page.getByRole('button', { name: coffee }).click();
-    await page.getByRole('button', { name: 'สินค้า', exact: true }).click();
+    await tapProducts(page, stack.appUrl);
     const bar = page.getByRole('alert').filter({ hasText: 'guidfixed' });
     await expect(bar).toBeVisible();
     await expect(bar).toHaveCSS('background-color', 'rgb(244, 67, 54)');
