@@ -139,6 +139,79 @@ test.describe('the station-template screen', () => {
     expect(errors).toEqual([]);
   });
 
+  test('opens each picker of the form: searched or empty, left by its back arrow with nothing changed, then picked', async ({ page, stack }) => {
+    const errors = pageErrors(page);
+    await openTemplates(page, stack.appUrl);
+    await button(page, 'เพิ่ม').click();
+    const picker = page.locator('[data-route=""]').last();
+    const rows = (title: string) => picker.getByRole('rowgroup', { name: title }).getByRole('row');
+    const leave = async () => {
+      await button(picker, 'ย้อนกลับ').click();
+      await expect(picker).toHaveCount(0);
+      // Past the navigator's shield against a second tap of the one that closed the picker.
+      await page.waitForTimeout(400);
+    };
+
+    // POS media: the first set highlighted; the search asks the service.
+    const media = button(form(page), 'เลือกสื่อหน้าจอ POS');
+    await media.click();
+    const sets = rows('เลือกสื่อหน้าจอ POS');
+    await expect(sets).toHaveCount(2);
+    await expect(sets.first()).toContainText('MORNING');
+    await expect(sets.first()).toHaveAttribute('aria-selected', 'true');
+    await look(page, 'pos-media-picker');
+    await expectNoSeriousA11yViolations(page);
+    const searched = page.waitForRequest((r) => r.url().includes('/pos/media/list') && new URL(r.url()).searchParams.get('q') === 'even');
+    await picker.getByRole('searchbox', { name: 'ค้นหา' }).fill('even');
+    const request = new URL((await searched).url());
+    expect([request.searchParams.get('offset'), request.searchParams.get('limit')]).toEqual(['0', '500']);
+    await expect(sets).toHaveCount(1);
+    await leave();
+    await expect(media).toBeVisible();
+    await pickIn(page, media, 'เลือกสื่อหน้าจอ POS', 'EVENING');
+    await expect(form(page).getByRole('button', { name: /^EVENING ~ ยามเย็น/ })).toBeVisible();
+
+    // Sale channels: searched, and the channel tapped shown in its row.
+    await button(form(page), 'เพิ่มช่องทางการขาย').click();
+    await button(group(page, `${channelList} 1`), 'เลือกช่องทางการขาย').click();
+    const channels = rows('ช่องทางการขาย');
+    await expect(channels.first()).toBeVisible();
+    await look(page, 'sale-channel-picker');
+    await expectNoSeriousA11yViolations(page);
+    await picker.getByRole('searchbox', { name: 'ค้นหา' }).fill('rider');
+    await expect(channels).toHaveCount(1);
+    await channels.first().click();
+    await expect(groups(page, channelList)).toHaveText(['RIDERHUB ~ RiderHub']);
+    await page.waitForTimeout(400);
+
+    // QR providers: the back arrow leaves the entry without a provider.
+    await button(form(page), 'เพิ่ม QR ชำระเงิน').click();
+    const entry = group(page, `${qrList} 1`);
+    const provider = button(entry, 'เลือกผู้ให้บริการ QR');
+    await provider.click();
+    await expect(rows('เลือกผู้ให้บริการ QR').first()).toBeVisible();
+    await look(page, 'qr-picker');
+    await expectNoSeriousA11yViolations(page);
+    await leave();
+    await expect(provider).toBeVisible();
+    const bank = entry.getByRole('textbox', { name: 'ธนาคาร ~ เลขที่บัญชี' });
+    await expect(bank).toHaveCount(0);
+    await pickIn(page, provider, 'เลือกผู้ให้บริการ QR', 'PROMPTPAY');
+    await expect(entry.getByRole('button', { name: /^PROMPTPAY ~ / })).toBeVisible();
+
+    // Bank accounts: no search box, nothing found, and the back arrow keeps the provider's account.
+    await expect(bank).toHaveValue('KBANK ~ 123-4-56789-0');
+    await button(entry, 'ธนาคาร ~ เลขที่บัญชี').click();
+    await expect(picker.getByRole('heading', { name: 'บัญชีธนาคาร', exact: true })).toBeVisible();
+    await expect(picker.getByText('ไม่พบข้อมูล')).toBeVisible();
+    await expect(picker.getByRole('searchbox')).toHaveCount(0);
+    await look(page, 'book-bank-picker');
+    await expectNoSeriousA11yViolations(page);
+    await leave();
+    await expect(bank).toHaveValue('KBANK ~ 123-4-56789-0');
+    expect(errors).toEqual([]);
+  });
+
   test('opens a template whose provider, set and channel are gone, shows what it can, and stores it back as it was', async ({ page, stack }) => {
     await openTemplates(page, stack.appUrl);
     const got = page.waitForResponse((r) => r.request().method() === 'GET' && /\/order\/setting\/[^/]+-tpl-03$/.test(new URL(r.url()).pathname));

@@ -35,6 +35,7 @@ async function pickDay(page: Page, scope: Locator, label: string, day: string): 
   const picker = page.getByRole('dialog');
   await picker.getByRole('gridcell', { name: day, exact: true }).click();
   await look(page, 'pos-media-date');
+  await expectNoSeriousA11yViolations(page);
   await button(picker, 'OK').click();
   await expect(picker).toBeHidden();
 }
@@ -98,11 +99,21 @@ test.describe('the POS media screen', () => {
     await pickPicture(page, second, 'noodles.png');
     await second.getByRole('textbox', { name: 'คำอธิบาย (Thai)' }).fill('ก๋วยเตี๋ยว');
     await pickTime(page, second, 'เวลาเริ่ม', 11, 0);
+    // The to-time's clock opens at the time of day, not at the from-time; cancelled, it changes nothing.
+    const hour = await page.evaluate(() => new Date().getHours());
+    await button(second, 'เวลาสิ้นสุด').click();
+    const clock = page.getByRole('dialog');
+    await expect(clock.getByRole('option', { selected: true }).first()).toHaveAccessibleName(new RegExp(`^(${hour}|${(hour + 1) % 24}) hours?$`));
+    await look(page, 'pos-media-time');
+    await button(clock, 'Cancel').click();
+    await expect(clock).toBeHidden();
+    await expect(second.getByRole('textbox', { name: 'เวลาสิ้นสุด' })).toHaveValue('');
     // Not later than the from-time: refused and emptied.
     await pickTime(page, second, 'เวลาสิ้นสุด', 9, 0);
     await expect(snack(page, 'เวลาสิ้นสุดต้องหลังเวลาเริ่ม')).toBeVisible();
     await expect(second.getByRole('textbox', { name: 'เวลาสิ้นสุด' })).toHaveValue('');
-    await pickTime(page, second, 'เวลาสิ้นสุด', 13, 0);
+    // A minute later is taken.
+    await pickTime(page, second, 'เวลาสิ้นสุด', 11, 1);
 
     await look(page, 'pos-media-new');
 
@@ -135,7 +146,7 @@ test.describe('the POS media screen', () => {
     expect(a.fromDate).toMatch(/^\d{4}-\d\d-\d\dT\d\d:00:00\.000Z$/);
     expect(new Date(a.fromDate).getDate()).toBe(10);
     expect(new Date(a.toDate).getDate()).toBe(20);
-    expect(b).toMatchObject({ daysofweek: [1, 2, 3, 4, 5, 6, 7], displaytime: 5, fromDate: '', toDate: '', fromTime: '11:00', toTime: '13:00' });
+    expect(b).toMatchObject({ daysofweek: [1, 2, 3, 4, 5, 6, 7], displaytime: 5, fromDate: '', toDate: '', fromTime: '11:00', toTime: '11:01' });
     expect([a.uri, b.uri]).toEqual([await uriOf(answers[0]!), await uriOf(answers[1]!)]);
 
     // Reopened: the stored set, its pictures served by the stand-in.

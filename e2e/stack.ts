@@ -42,8 +42,6 @@ export interface StackOptions {
   appConfig?: object | 'missing' | string;
   /** How long the stand-in's fault "slow" holds a reply (its default otherwise). */
   slowMs?: number;
-  /** The built page to serve in place of the app (a test page). */
-  distDir?: string;
 }
 
 const appDistDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', 'dist');
@@ -61,9 +59,8 @@ async function control(base: string, method: 'GET' | 'POST', route: string, body
 
 /** A stand-in and an app server serving the built app, both on free loopback ports in this process. */
 export async function startStack(opts: StackOptions = {}): Promise<Stack> {
-  const distDir = opts.distDir ?? appDistDir;
-  if (!existsSync(path.join(distDir, 'index.html'))) {
-    throw new Error(`${distDir} holds no built app: run "npm run build" first`);
+  if (!existsSync(path.join(appDistDir, 'index.html'))) {
+    throw new Error(`${appDistDir} holds no built app: run "npm run build" first`);
   }
   const standIn = await buildStandIn({ slowMs: opts.slowMs });
   const dir = await mkdtemp(path.join(os.tmpdir(), 'stack-'));
@@ -80,7 +77,7 @@ export async function startStack(opts: StackOptions = {}): Promise<Stack> {
     const relay = new RelayControl();
     const app = buildAppServer({
       relayControl: relay,
-      distDir,
+      distDir: appDistDir,
       appConfigFile,
       languageSheetId: standIn.spreadsheetId,
       languageSheetKeyFile: keyFile,

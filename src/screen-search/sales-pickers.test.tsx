@@ -15,6 +15,7 @@ import { openSaleChannelPicker } from './salechannels-search-screen';
 import { openQrPicker } from './qr-search-screen';
 import { openBookBankPicker } from './book-bank-select-screen';
 import { openOrderTemplateSettingPicker } from './order-template-setting-search-screen';
+import { openPosMediaPicker } from './pos-media-search-screen';
 
 configure({ asyncUtilTimeout: 8000 });
 vi.setConfig({ testTimeout: 30_000 });
@@ -27,6 +28,11 @@ const names = [{ code: 'th', name: 'พร้อมเพย์' }];
 const promptpay = { guidfixed: 'q1', code: 'PP', qrnames: names, qrtype: 100, logo: 'http://img/pp.png', qrcode: '0812345678', apikey: 'k1', closeqr: 2, isactive: false };
 
 const counter = { guidfixed: 't1', code: 'COUNTER', branch: { code: '00000', guidfixed: 'b0', names: [] } };
+const evening = [{ code: 'th', name: 'ยามเย็น' }];
+const sets = [
+  { guidfixed: 'm1', code: 'MORNING', description: [{ code: 'th', name: 'ยามเช้า' }], resources: [] },
+  { guidfixed: 'm2', code: 'EVENING', description: evening, resources: [] },
+];
 
 let picked: unknown = 'nothing yet';
 
@@ -58,6 +64,7 @@ async function openWith(open: (navigator: AppNavigator) => Promise<unknown>) {
     http.get(`${testServiceApi}/sale-channel/list`, () => HttpResponse.json({ success: true, data: [fooddash] })),
     http.get(`${testServiceApi}/payment/qrpayment/list`, () => HttpResponse.json({ success: true, data: [promptpay] })),
     http.get(`${testServiceApi}/order/setting/list`, () => HttpResponse.json({ success: true, data: [counter] })),
+    http.get(`${testServiceApi}/pos/media/list`, () => HttpResponse.json({ success: true, data: sets })),
   );
   const registry = new BlocRegistry();
   salesControllers(registry);
@@ -119,19 +126,23 @@ describe('the bank-account picker', () => {
   });
 });
 
-describe('the station-template picker', () => {
-  it('lists the code alone and gives the key and code of the template tapped, with no names', async () => {
-    await openWith(openOrderTemplateSettingPicker);
-    expect(screen.getByRole('heading', { name: 'template_order_setting_search' })).toBeTruthy();
-    expect(screen.getByText('template_order_setting_code')).toBeTruthy();
-    fireEvent.click(await screen.findByText('COUNTER'));
+// Both give a key, code and names, and a cancelled value for the back arrow.
+describe.each([
+  ['station-template', openOrderTemplateSettingPicker, 'template_order_setting_search', 'template_order_setting_code', 'COUNTER', { guid: 't1', code: 'COUNTER', names: [] }],
+  ['POS media', openPosMediaPicker, 'pos_media_search', 'pos_media_code', 'EVENING', { guid: 'm2', code: 'EVENING', names: evening }],
+] as const)('the %s picker', (_name, open, title, header, code, value) => {
+  it('lists the code and gives the key, code and names of the row tapped', async () => {
+    await openWith(open);
+    expect(screen.getByRole('heading', { name: title })).toBeTruthy();
+    expect(screen.getByText(header)).toBeTruthy();
+    fireEvent.click(await screen.findByText(code));
     await closed();
-    expect(picked).toMatchObject({ guid: 't1', code: 'COUNTER', names: [], isCancelled: false });
+    expect(picked).toMatchObject({ ...value, isCancelled: false });
   });
 
   it('gives an empty, cancelled value for the back arrow', async () => {
-    await openWith(openOrderTemplateSettingPicker);
-    await screen.findByText('COUNTER');
+    await openWith(open);
+    await screen.findByText(code);
     fireEvent.click(screen.getByRole('button', { name: 'back' }));
     await closed();
     expect(picked).toMatchObject({ guid: '', code: '', names: [], isCancelled: true });
