@@ -4,6 +4,10 @@ import { HttpResponse, http } from 'msw';
 import { setupApiTest, testServiceApi } from '../../../test-support/api';
 import { layOutLists, renderConfigScreen } from '../../../test-support/config-screen';
 import { Environment } from '../../../environment';
+import { OrderSettingModel } from '../../../model/order-setting-model';
+import { OrderSettingBloc } from '../../../bloc/order-setting/order-setting-bloc';
+import { OrderSettingUpdate } from '../../../bloc/order-setting/order-setting-event';
+import { OrderSettingUpdateFailed } from '../../../bloc/order-setting/order-setting-state';
 import OrderSettingScreen, { controllers } from './order-setting-screen';
 
 configure({ asyncUtilTimeout: 8000 });
@@ -69,8 +73,9 @@ function serve(service: Service) {
 }
 
 async function openScreen() {
-  await renderConfigScreen('/ordersetting', () => <OrderSettingScreen />, controllers);
+  const { registry } = await renderConfigScreen('/ordersetting', () => <OrderSettingScreen />, controllers);
   await screen.findByText('POS2');
+  return registry;
 }
 
 const form = () => screen.getByRole('form');
@@ -134,6 +139,37 @@ describe('the device screen', () => {
     const { settingname: _, ...stored } = device('d2', 'POS2', 't1');
     expect(updates[0]).toMatchObject({ path: '/order/device/d2', body: { ...stored, activepin: '12345678' } });
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+  });
+
+  it('takes only its own PIN update’s answer: another screen’s refused update of a device meanwhile is not told here', async () => {
+    const held = gate();
+    const sent = serve({ devices: { d1: device('d1', 'POS1'), d2: device('d2', 'POS2') } });
+    server.use(
+      http.put(`${testServiceApi}/order/device/:guid`, async ({ request, params }) => {
+        sent.push({ path: `/order/device/${String(params.guid)}`, body: await request.json() });
+        if (params.guid === 'd2') return HttpResponse.json({ success: false });
+        await held.opened;
+        return HttpResponse.json({ success: true });
+      }),
+    );
+    const registry = await openScreen();
+    fireEvent.click(pinButtonOf('POS1'));
+    await screen.findByRole('dialog');
+    typePin('12345678');
+    await waitFor(() => expect(sent.filter((r) => r.path === '/order/device/d1')).toHaveLength(1));
+    const devices = registry.get(OrderSettingBloc);
+    const refused = new Promise<void>((resolve) => {
+      const stop = devices.subscribe((state) => {
+        if (state instanceof OrderSettingUpdateFailed) resolve(stop());
+      });
+    });
+    devices.add(new OrderSettingUpdate('d2', new OrderSettingModel(device('d2', 'POS2'))));
+    await refused;
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(screen.queryByText(/not_edit_success/)).toBeNull();
+    held.open();
+    await screen.findByText('active_pin_success');
+    expect(screen.queryByText(/not_edit_success/)).toBeNull();
   });
 
   it('says plainly when the paired PIN could not be stored, and stores it on a retry', async () => {
