@@ -301,6 +301,85 @@ test.describe('the product screen', () => {
     await expect(dots).toHaveCount(0);
   });
 
+  test('a picture picked for a new product is stored with it and shown when the product is opened again', async ({ page, stack }) => {
+    await openProducts(page, stack.appUrl);
+    await button(page, 'เพิ่ม').click();
+    await text(page, 'บาร์โค้ด').fill('PIC-01');
+    await text(page, 'หน่วยนับ').fill('CUP');
+    await expect(text(page, 'ชื่อ')).toHaveValue('แก้ว,Cup');
+    await text(page, 'ชื่อสินค้า (Thai)').fill('ชาเขียว');
+    const chooser = page.waitForEvent('filechooser');
+    await button(page, 'เลือกรูป').last().click();
+    await (await chooser).setFiles({ name: 'green-tea.png', mimeType: 'image/png', buffer: png });
+    const picture = form(page).getByRole('img', { name: 'รูปภาพ', exact: true });
+    await expect(picture).toHaveAttribute('src', /^blob:/);
+    await look(page, 'picture-picked');
+    const upload = page.waitForRequest((r) => r.method() === 'POST' && r.url().endsWith('/upload/images'));
+    const posted = nextProductRequest(page, 'POST');
+    await button(page, 'บันทึก').first().click();
+    await upload;
+    const stored = (await posted).postDataJSON().imageuri;
+    expect(stored).toMatch(new RegExp(`^${stack.standInUrl}/pictures/`));
+    await expect(snack(page, 'บันทึกสำเร็จ')).toBeVisible();
+    // The next new product starts without it.
+    await expect(picture).toHaveAttribute('src', /noimg/);
+
+    await search(page, 'PIC-01');
+    await row(page, 'PIC-01').click();
+    await expect(text(page, 'บาร์โค้ด')).toHaveValue('PIC-01');
+    await expect(picture).toHaveAttribute('src', stored);
+    await expect(picture).toHaveJSProperty('complete', true);
+    expect(await picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(1);
+    // Shown, not editable: no buttons to change it.
+    await expect(button(page, 'เลือกรูป')).toHaveCount(0);
+    await look(page, 'picture-reopened');
+    // The preview shows it in the form's place, once.
+    await button(page, 'ตัวอย่าง').click();
+    await expect(text(page, 'บาร์โค้ด')).toHaveCount(0);
+    await expect(picture).toHaveCount(1);
+    await expect(picture).toHaveAttribute('src', stored);
+  });
+
+  test('Enter walks the barcode, unit, item code, prices and a choice\'s price, and round; an edit starts at the unit', async ({ page, stack }) => {
+    await openProducts(page, stack.appUrl);
+    await button(page, 'เพิ่ม').click();
+    await button(page, 'เพิ่มตัวเลือก').click();
+    const option = form(page).getByRole('group', { name: 'ตัวเลือก 1' });
+    await option.getByRole('button', { name: 'เพิ่มรายการเลือก' }).click();
+    const prices = form(page).getByRole('textbox', { name: /^ราคา \(/ });
+    await expect(prices).toHaveCount(2);
+    const chain = [
+      text(page, 'บาร์โค้ด'),
+      text(page, 'หน่วยนับ'),
+      text(page, 'รหัสสินค้า'),
+      prices.nth(0),
+      prices.nth(1),
+      option.getByRole('textbox', { name: 'ราคาเพิ่ม' }),
+      text(page, 'บาร์โค้ด'),
+    ];
+    await chain[0]!.focus();
+    for (const next of chain.slice(1)) {
+      await page.keyboard.press('Enter');
+      await expect(next).toBeFocused();
+    }
+    // Nothing was typed: the names are passed over and Enter saved nothing.
+    await expect(text(page, 'ชื่อสินค้า (Thai)')).toHaveValue('');
+    await expect(form(page).getByText('This field is required')).toHaveCount(0);
+
+    // The espresso has no options. The barcode of a stored product cannot change: the chain starts
+    // at its unit, and goes round past the barcode.
+    await search(page, '8850001000055');
+    await row(page, '8850001000055').dblclick();
+    await expect(text(page, 'บาร์โค้ด')).toHaveValue('8850001000055');
+    await expect(text(page, 'หน่วยนับ')).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(text(page, 'รหัสสินค้า')).toBeFocused();
+    await prices.last().focus();
+    await page.keyboard.press('Enter');
+    await expect(text(page, 'หน่วยนับ')).toBeFocused();
+    await look(page, 'enter-chain');
+  });
+
   test('a colour product given a picture uploads it with the update', async ({ page, stack }) => {
     await openProducts(page, stack.appUrl);
     await row(page, '8850001000024').dblclick();

@@ -50,13 +50,18 @@
  *   withEachLoad(own)               a load of the screen's own sent with every list load
  *   rows: 'fixed'                   rows at a fixed spacing, the current one coloured but not bold,
  *                                   and no row-spacing button
- *   focusChain: true | 'enterAndTab' Enter (and Tab without Shift) walks the fields that can be typed into
+ *   focusChain: true | 'enterAndTab' Enter (and Tab without Shift) walks the fields that can be typed into;
+ *             | 'numbered'         or Enter walks only the fields numbered with `chainSlot`, in their numbers' order
  *   templateImport: { file, type, kind, bulk }   an import action in the list pane: the records of the
  *                                   template file whose code no loaded row has are offered, the ticked
  *                                   ones saved at once by the event `bulk` makes
- *   picture: { get, clear? }        a picture of the record (a logo) after the own fields: picked or
+ *   picture: { get, clear?, shown? } a picture of the record (a logo) after the own fields: picked or
  *                                   taken, shown in place of the stored one, handed to `send` with the
- *                                   record; "delete_picture" drops the pick, and with `clear` the stored one
+ *                                   record, which uploads it before it stores the record; the pick is
+ *                                   dropped whenever the form takes another record; "delete_picture"
+ *                                   drops the pick, and with `clear` the stored one; `shown` false
+ *                                   hides it (the record shows a colour instead)
+ *   formWidth                       the edit pane's fields stand in a centred column at most this wide
  *
  * The pick screen (pick-screen.tsx) takes a `PickDescription` of the same pieces: the
  * resource's bloc, `load` event class (or `request(limit, offset, search)` for an event with more
@@ -107,8 +112,12 @@ export interface FieldProps<R, O> {
   formVersion: number;
   own: O;
   languages: LanguageModel[];
+  /** The picture picked in the form for the record, not stored yet (see `picture`). */
+  picture: PickedPhoto | null;
   markChanged(): void;
   touch(): void;
+  /** Enter's step from `field` along the focus chain (after a pick that was not cancelled). */
+  focusNext(field: Element | null | undefined): void;
 }
 
 /** The running screen, as `useOwn` and `ListActions` see it. */
@@ -189,7 +198,7 @@ export interface ListFormDescription<R, O = undefined> {
   /** A save refused for a missing code or first name also says so in a red snack bar, naming them. */
   tellMissing?: boolean;
   /** Enter moves to the next field that can be typed into; add mode starts at the first, an edit at the first writable after the code. */
-  focusChain?: boolean | 'enterAndTab';
+  focusChain?: boolean | 'enterAndTab' | 'numbered';
   /** The screen's own texts of its questions, where they differ from the common ones. */
   dialogs?: Partial<Record<Confirmation, Partial<DialogTexts>>>;
   useOwn?(screen: ScreenHandle<R>): O;
@@ -210,13 +219,19 @@ export interface ListFormDescription<R, O = undefined> {
   /** Records offered from a template file, told apart from the loaded rows by their code. */
   templateImport?: TemplateImport<R>;
   /** A picture of the record: `get` its stored address; `clear` drops that too when the user deletes the picture. */
-  picture?: PictureField<R>;
+  picture?: PictureField<R, O>;
   rows?: 'device' | 'fixed';
+  /** The fields stand in a centred column at most this many pixels wide. */
+  formWidth?: number;
 }
 
-export interface PictureField<R> {
+export interface PictureField<R, O = unknown> {
+  /** Interface-text key of the picture's name; "logo" by default. */
+  label?: string;
   get(record: R): string;
   clear?(record: R): void;
+  /** False: the picture and its buttons are not shown (the record shows something else in its place). */
+  shown?(record: R, own: O): boolean;
 }
 
 function codeValid<R>(code: CodeFieldDescription<R> | undefined, record: R): boolean {

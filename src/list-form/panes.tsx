@@ -19,6 +19,7 @@ import type { ListFormDescription, ScreenHandle } from './description';
 import { CodeField, LanguageNameFields, PlainTextField } from './form-fields';
 import { RecordPicture } from './record-picture';
 import { TemplateImportAction } from './template-import';
+import { chainFields, focusField, focusNextField } from './focus-chain';
 import { RecordHeader, RecordList } from './record-list';
 import { BarAction, ScreenBar } from '../utils/screen-bar';
 
@@ -136,32 +137,6 @@ export function ListPane<R, O>({ description: d, screen, controller, own, import
   );
 }
 
-/** The form's text fields in their order, read-only ones included. */
-function typingFields(form: HTMLElement): HTMLInputElement[] {
-  return [...form.querySelectorAll<HTMLInputElement>('input:not([type=checkbox]):not([type=radio]):not([type=hidden]), textarea')];
-}
-
-const canType = (field: HTMLInputElement) => !field.readOnly && !field.disabled;
-
-function focusField(form: HTMLElement, index: number): void {
-  const field = typingFields(form)[index];
-  if (!field || !canType(field)) return;
-  field.focus();
-  const end = field.value.length;
-  field.setSelectionRange?.(end, end);
-}
-
-/**
- * Enter's step along the fields: the next one that can be typed into, from the last back to the
- * first; a read-only field is passed over, and when none is left the focus stays.
- */
-export function focusNextField(form: HTMLElement, from: number): void {
-  const fields = typingFields(form);
-  let next = from + 1 >= fields.length ? 0 : from + 1;
-  while (next < fields.length && !canType(fields[next]!)) next++;
-  if (next < fields.length) focusField(form, next);
-}
-
 export function EditPane<R, O>({ description: d, screen, controller, own }: PaneProps<R, O>): JSX.Element {
   const { state, narrow } = screen;
   const editable = state.mode === 'edit' || state.mode === 'add';
@@ -178,11 +153,12 @@ export function EditPane<R, O>({ description: d, screen, controller, own }: Pane
     if (scroller.current) scroller.current.scrollTop = 0;
   }, [formVersion]);
 
+  const order = d.focusChain === 'numbered' ? 'numbered' : 'form';
   useEffect(() => {
     const form = scroller.current;
     if (!d.focusChain || !form) return;
-    if (state.mode === 'add') focusField(form, 0);
-    else if (state.mode === 'edit' && state.pendingGet === null) focusNextField(form, 0);
+    if (state.mode === 'add') focusField(form, 0, order);
+    else if (state.mode === 'edit' && state.pendingGet === null) focusNextField(form, 0, order);
     // When the form takes a record, not on every redraw.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [formVersion, state.mode]);
@@ -190,11 +166,11 @@ export function EditPane<R, O>({ description: d, screen, controller, own }: Pane
   const onKeyDown = (event: KeyboardEvent) => {
     const step = event.key === 'Enter' || (d.focusChain === 'enterAndTab' && event.key === 'Tab' && !event.shiftKey);
     if (d.focusChain && step && scroller.current) {
-      const fields = typingFields(scroller.current);
+      const fields = chainFields(scroller.current, order);
       const from = fields.indexOf(event.target as HTMLInputElement);
       if (from >= 0) {
         event.preventDefault();
-        focusNextField(scroller.current, from);
+        focusNextField(scroller.current, from, order);
         return;
       }
     }
@@ -245,7 +221,18 @@ export function EditPane<R, O>({ description: d, screen, controller, own }: Pane
         // Enter in a field saves nothing; only the save controls and F10 do.
         onSubmit={(event) => event.preventDefault()}
         // White, so that a focused field's blue label stays legible.
-        sx={{ flex: 1, minHeight: 0, overflowY: 'auto', p: 2, display: 'flex', flexDirection: 'column', gap: 2.5, bgcolor: '#fff', opacity: waiting ? 0.6 : 1 }}
+        sx={{
+          flex: 1,
+          minHeight: 0,
+          overflowY: 'auto',
+          p: 2,
+          display: 'flex',
+          flexDirection: 'column',
+          gap: 2.5,
+          bgcolor: '#fff',
+          opacity: waiting ? 0.6 : 1,
+          ...(d.formWidth === undefined ? {} : { alignItems: 'center', '& > *': { width: '100%', maxWidth: d.formWidth } }),
+        }}
       >
         {d.code && (
           <CodeField
@@ -296,10 +283,15 @@ export function EditPane<R, O>({ description: d, screen, controller, own }: Pane
             languages={state.languages}
             markChanged={() => controller.markChanged()}
             touch={() => controller.touch()}
+            picture={state.picture}
+            focusNext={(from) => {
+              if (scroller.current && from) focusNextField(scroller.current, from, order);
+            }}
           />
         )}
-        {d.picture && (
+        {d.picture && (d.picture.shown?.(record, own) ?? true) && (
           <RecordPicture
+            label={d.picture.label ?? 'logo'}
             stored={d.picture.get(record)}
             picked={state.picture}
             editable={editable}

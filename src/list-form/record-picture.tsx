@@ -43,6 +43,8 @@ export function PictureButtons(props: { onDrop(): void; onPick(camera: boolean):
  * typing: it does not bring up the discard question.
  */
 export function RecordPicture(props: {
+  /** Interface-text key of the picture's name. */
+  label: string;
   stored: string;
   picked: PickedPhoto | null;
   editable: boolean;
@@ -70,7 +72,7 @@ export function RecordPicture(props: {
       {props.editable && <PictureButtons onDrop={() => props.onPick(null, formVersion)} onPick={(camera) => void pick(camera)} />}
       <Box
         component="img"
-        alt={language('logo')}
+        alt={language(props.label)}
         src={pickedUrl ?? (props.stored !== '' ? props.stored : noImageAsset)}
         sx={{ width: '100%', height: 300, objectFit: pickedUrl ? 'fill' : 'contain', border: '1px solid black', borderRadius: '5px', bgcolor: 'white' }}
       />

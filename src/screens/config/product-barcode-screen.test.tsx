@@ -221,3 +221,124 @@ describe('the product screen under late replies', () => {
     expect(sent).toHaveLength(0);
   });
 });
+
+describe('the product picture picked in the form', () => {
+  /** The service as `serve` has it, with the uploads and updates told in the order they come. */
+  function servePictures(upload: 'stored' | 'refused' | Gate) {
+    const calls: string[] = [];
+    serve();
+    server.use(
+      http.post(`${testServiceApi}/upload/images`, async () => {
+        calls.push('upload');
+        if (upload === 'refused') return HttpResponse.json({ success: false });
+        if (upload !== 'stored') await upload.wait;
+        return HttpResponse.json({ success: true, data: { uri: 'http://pictures.test/product.png' } });
+      }),
+      http.put(`${testServiceApi}/product/barcode/:guid`, async ({ request, params }) => {
+        const body = (await request.json()) as { imageuri: string };
+        calls.push(`PUT ${String(params.guid)} ${body.imageuri || '(none)'}`);
+        return HttpResponse.json({ success: true });
+      }),
+    );
+    return calls;
+  }
+  const openForEdit = async (barcode: string) => {
+    doubleTap(barcode);
+    await waitFor(() => expect(field('barcode').value).toBe(barcode));
+    fireEvent.click(within(form()).getByRole('radio', { name: 'ใช้รูปภาพ' }));
+  };
+  const pickPicture = async () => {
+    // The product's own buttons come after those of the choices.
+    fireEvent.click(within(form()).getAllByRole('button', { name: 'select_picture' }).at(-1)!);
+    await waitFor(() => expect(shownPicture()).toMatch(/^blob:/));
+  };
+  const shownPicture = () => within(form()).getByRole('img', { name: 'image' }).getAttribute('src');
+  const save = () => fireEvent.click(within(form()).getAllByRole('button', { name: 'save' }).at(-1)!);
+
+  it.each<[string, 'stored' | 'refused' | 'held', (held: Gate, sent: string[]) => Promise<void>, string[], string | null]>([
+    [
+      'is uploaded before the update, which sends its address',
+      'stored',
+      async () => {
+        await openForEdit('TEA');
+        await pickPicture();
+        save();
+        await screen.findByText('edit_success');
+      },
+      ['upload', 'PUT p-tea http://pictures.test/product.png'],
+      null,
+    ],
+    [
+      'is dropped when another product is opened: that one is stored without it',
+      'stored',
+      async () => {
+        await openForEdit('TEA');
+        await pickPicture();
+        await openForEdit('COF');
+        expect(shownPicture()).toBe('/assets/img/noimg.png');
+        save();
+        await screen.findByText('edit_success');
+      },
+      ['PUT p-cof (none)'],
+      null,
+    ],
+    [
+      'refused by the service stores nothing, says so in red, and is sent again by the next save',
+      'refused',
+      async (_held, sent) => {
+        await openForEdit('TEA');
+        await pickPicture();
+        save();
+        const told = await screen.findByText('not_edit_success : image upload failed');
+        expect(getComputedStyle(told.closest('.MuiSnackbarContent-root')!).backgroundColor).toBe('rgb(244, 67, 54)');
+        expect(shownPicture()).toMatch(/^blob:/);
+        save();
+        await waitFor(() => expect(sent).toEqual(['upload', 'upload']));
+      },
+      ['upload', 'upload'],
+      null,
+    ],
+    [
+      'answered after another product was opened lands in the product it was saved with, not in the one shown',
+      'held',
+      async (held) => {
+        await openForEdit('TEA');
+        await pickPicture();
+        save();
+        // A second tap while the picture is on its way up sends nothing more.
+        save();
+        await openForEdit('COF');
+        held.open();
+        await screen.findByText('edit_success');
+        await settle();
+        expect(field('barcode').value).toBe('COF');
+        expect(shownPicture()).toBe('/assets/img/noimg.png');
+      },
+      ['upload', 'PUT p-tea http://pictures.test/product.png'],
+      '/assets/img/noimg.png',
+    ],
+  ])('%s', async (_name, upload, steps, calls, shownAtEnd) => {
+    const held = gate();
+    const sent = servePictures(upload === 'held' ? held : upload);
+    await openScreen();
+    await steps(held, sent);
+    await settle();
+    expect(sent).toEqual(calls);
+    if (shownAtEnd !== null) expect(shownPicture()).toBe(shownAtEnd);
+  });
+
+  it('is not offered while the product shows its colour, and "delete_picture" sends no address and no upload', async () => {
+    const sent = servePictures('stored');
+    await openScreen();
+    await openForEdit('TEA');
+    await pickPicture();
+    fireEvent.click(within(form()).getByRole('radio', { name: 'ใช้สี' }));
+    expect(within(form()).queryByRole('img', { name: 'image' })).toBeNull();
+    fireEvent.click(within(form()).getByRole('radio', { name: 'ใช้รูปภาพ' }));
+    fireEvent.click(within(form()).getAllByRole('button', { name: 'delete_picture' }).at(-1)!);
+    expect(shownPicture()).toBe('/assets/img/noimg.png');
+    save();
+    await screen.findByText('edit_success');
+    expect(sent).toEqual(['PUT p-tea (none)']);
+  });
+});

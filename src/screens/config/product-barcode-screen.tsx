@@ -33,9 +33,9 @@ import type { Column, ListFormDescription, FieldProps, ScreenHandle } from '../.
 import { BarAction } from '../../list-form/panes';
 import { ProductFormSections } from './product/product-form';
 import { ProductPreview } from './product/product-preview';
-import { slotAttribute } from './product/product-form-context';
 import type { ProductFormContext, ProductPickers } from './product/product-form-context';
-import { deepCopy, emptyProduct, focusSlots, isComplete, nextSlot, prepareLoaded, recordColor, requestRecord } from './product/product-form-logic';
+import { deepCopy, emptyProduct, focusSlots, isComplete, prepareLoaded, recordColor, requestRecord } from './product/product-form-logic';
+import { chainSlot } from '../../list-form/focus-chain';
 import { productBarcodeRecord, useProductPickers } from '../../screen-search/product-pickers';
 
 /** The price levels; none before the screen has read the content languages the first time. */
@@ -57,9 +57,6 @@ export interface ProductOwn {
   /** The edit pane shows the preview instead of the form. */
   preview: boolean;
   setPreview(preview: boolean): void;
-  /** The product picture picked for the record in the form, uploaded with its save. */
-  picture: PickedPhoto | null;
-  setPicture(photo: PickedPhoto | null): void;
   currentColor: Color;
   setCurrentColor(color: Color): void;
   uploadChoicePicture(choice: ProductChoiceModel, photo: PickedPhoto): void;
@@ -75,17 +72,13 @@ export interface ProductOwn {
 function useProductOwn(screen: ScreenHandle<ProductBarcodeModel>): ProductOwn {
   const { state, redraw } = screen;
   const [preview, setPreview] = useState(true);
-  const [picture, setPicture] = useState<PickedPhoto | null>(null);
   const [currentColor, setCurrentColor] = useState<Color>(white);
   const [showImages, setShowImages] = useState(false);
 
-  // Each record the form takes shows its own colour and no picked picture; add and edit show the form.
+  // Each record the form takes shows its own colour; add and edit show the form.
   const [seen, setSeen] = useState({ version: state.formVersion, mode: state.mode });
   if (seen.version !== state.formVersion || seen.mode !== state.mode) {
-    if (seen.version !== state.formVersion) {
-      setPicture(null);
-      setCurrentColor(recordColor(state.record.colorselecthex));
-    }
+    if (seen.version !== state.formVersion) setCurrentColor(recordColor(state.record.colorselecthex));
     if (seen.mode !== state.mode && (state.mode === 'edit' || state.mode === 'add')) setPreview(false);
     setSeen({ version: state.formVersion, mode: state.mode });
   }
@@ -149,8 +142,6 @@ function useProductOwn(screen: ScreenHandle<ProductBarcodeModel>): ProductOwn {
     languages: state.languages,
     preview,
     setPreview,
-    picture,
-    setPicture,
     currentColor,
     setCurrentColor,
     uploadChoicePicture,
@@ -164,20 +155,12 @@ function useProductOwn(screen: ScreenHandle<ProductBarcodeModel>): ProductOwn {
 
 /** The form of the edit pane, or its preview. */
 function ProductFields(props: FieldProps<ProductBarcodeModel, ProductOwn>): JSX.Element {
-  const { record, editable, showErrors, own, languages, formVersion, markChanged, touch } = props;
+  const { record, editable, showErrors, own, languages, markChanged, touch, picture } = props;
   const box = useRef<HTMLDivElement>(null);
   const slots = focusSlots(record, priceLevels().length);
-  const focusSlot = (slot: number) => box.current?.querySelector<HTMLInputElement>(`[${slotAttribute}="${slot}"]`)?.focus();
-  const focusNext = (from: number) => focusSlot(nextSlot(from, slots.max));
+  const focusNext = (from: number) => props.focusNext(box.current?.querySelector(`[${chainSlot}="${from}"]`));
 
-  // A record taken for typing: a new one at its barcode, a saved one at its unit.
-  useEffect(() => {
-    if (editable && !own.preview) focusSlot(record.guidfixed === '' ? slots.barcode : slots.unit);
-    // Only when the form takes another record or becomes writable.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [formVersion, editable]);
-
-  if (own.preview) return <ProductPreview record={record} priceLevels={priceLevels()} pictureBytes={own.picture?.bytes} />;
+  if (own.preview) return <ProductPreview record={record} priceLevels={priceLevels()} pictureBytes={picture?.bytes} />;
   const context: ProductFormContext = {
     record,
     editable,
@@ -191,16 +174,11 @@ function ProductFields(props: FieldProps<ProductBarcodeModel, ProductOwn>): JSX.
     focusNext,
     pickers: own.pickers,
     uploadChoicePicture: own.uploadChoicePicture,
-    picture: own.picture,
-    setPicture: (photo) => {
-      own.setPicture(photo);
-      touch();
-    },
     currentColor: own.currentColor,
     setCurrentColor: own.setCurrentColor,
   };
   return (
-    <div ref={box} style={{ maxWidth: 960, width: '100%', margin: '0 auto' }}>
+    <div ref={box}>
       <ProductFormSections context={context} />
     </div>
   );
@@ -276,9 +254,8 @@ function PictureToggle({ own }: { own: ProductOwn }): JSX.Element {
 }
 
 /** The event that stores the record: a copy in the form the service keeps, with the picked picture if any. */
-function storeEvent(guid: string | null, record: ProductBarcodeModel, own: ProductOwn): object {
+function storeEvent(guid: string | null, record: ProductBarcodeModel, picture: PickedPhoto | null): object {
   const sent = requestRecord(record);
-  const picture = own.picture;
   if (guid === null) return picture ? new ProductBarcodeWithImageSave(picture.file, sent, picture.bytes) : new ProductBarcodeSave(sent);
   return picture ? new ProductBarcodeWithImageUpdate(guid, sent, picture.file, picture.bytes) : new ProductBarcodeUpdate(guid, sent);
 }
@@ -295,9 +272,20 @@ export const productDescription: ListFormDescription<ProductBarcodeModel, Produc
   prepare: (record) => prepareLoaded(record, priceLevels()),
   validate: (record, own) => isComplete(record, own.languages),
   notYet: (record, own) => (own.uploading(record) ? 'picture_uploading' : undefined),
+  // Enter walks the barcode, the unit, the item code, the prices and the choices' fields.
+  focusChain: 'numbered',
+  formWidth: 960,
+  // Shown while the product uses its picture and the form is not previewed; "delete_picture" clears the stored one too.
+  picture: {
+    label: 'image',
+    get: (product) => product.imageuri,
+    clear: (product) => (product.imageuri = ''),
+    shown: (product, own) => product.useimageorcolor && !own.preview,
+  },
+  // A picked picture is uploaded by the controller first; its address goes into the record it stores.
   send: {
-    save: (record, own) => storeEvent(null, record, own),
-    update: (guid, record, own) => storeEvent(guid, record, own),
+    save: (record, _own, picture) => storeEvent(null, record, picture),
+    update: (guid, record, _own, picture) => storeEvent(guid, record, picture),
   },
   useOwn: useProductOwn,
   Fields: ProductFields,

@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import type { JSX, KeyboardEvent, ReactNode } from 'react';
+import type { JSX, ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import FormControlLabel from '@mui/material/FormControlLabel';
 import IconButton from '@mui/material/IconButton';
@@ -17,6 +17,7 @@ import type { PriceModel } from '../../../model/config-model';
 import type { ProductBarcodeModel, ProductChoiceModel } from '../../../model/product-barcode-model';
 import type { ProductPickers } from '../../../screen-search/product-pickers';
 import type { PickedPhoto } from '../../../platform/photo-picker';
+import { chainSlot } from '../../../list-form/focus-chain';
 import type { Color } from '../../../platform/color';
 import type { FocusSlots } from './product-form-logic';
 
@@ -43,9 +44,6 @@ export interface ProductFormContext {
   pickers: ProductPickers;
   /** Uploads a choice's picture at once; the address lands in that choice. */
   uploadChoicePicture(choice: ProductChoiceModel, photo: PickedPhoto): void;
-  /** The product picture picked in the form, to be uploaded with the save; null for none. */
-  picture: PickedPhoto | null;
-  setPicture(photo: PickedPhoto | null): void;
   /** The colour the colour box shows. */
   currentColor: Color;
   setCurrentColor(color: Color): void;
@@ -58,8 +56,6 @@ export function requiredError(context: ProductFormContext, value: string): strin
   return context.showErrors && value === '' ? requiredText : undefined;
 }
 
-/** The attribute by which a focus slot's input is found. */
-export const slotAttribute = 'data-focus-slot';
 
 /**
  * A text field that keeps its own text while the user types ("12." stays "12.")
@@ -98,8 +94,8 @@ export interface KeptFieldProps<V> extends FieldProps {
   formatter?: TextInputFormatter;
   /** The field resets to the record's value when this changes. */
   owner: unknown;
+  /** The field's place on the form's Enter chain. */
   slot?: number;
-  onEnter?: () => void;
   /** After each accepted edit. */
   afterEdit?: (text: string) => void;
   /** Applied to each typed text before anything else (upper case, allowed letters). */
@@ -107,7 +103,7 @@ export interface KeptFieldProps<V> extends FieldProps {
 }
 
 export function KeptTextField<V>(props: KeptFieldProps<V>): JSX.Element {
-  const { read, format, parse, write, required, showErrors, formatter, owner, slot, onEnter, afterEdit, normalize, slotProps, ...rest } = props;
+  const { read, format, parse, write, required, showErrors, formatter, owner, slot, afterEdit, normalize, slotProps, ...rest } = props;
   const [text, typed] = useKeptText(read, format, owner);
   const onText = (typedText: string) => {
     const next = normalize ? normalize(typedText) : typedText;
@@ -115,12 +111,6 @@ export function KeptTextField<V>(props: KeptFieldProps<V>): JSX.Element {
     if (value !== undefined) write(value);
     typed(next, value);
     afterEdit?.(next);
-  };
-  const onKeyDown = (event: KeyboardEvent<HTMLInputElement>) => {
-    if (event.key === 'Enter') {
-      event.preventDefault();
-      onEnter?.();
-    }
   };
   const parsed = parse(text);
   // A number too large to hold (400 nines pasted) is said at once; the save refuses it too.
@@ -130,7 +120,7 @@ export function KeptTextField<V>(props: KeptFieldProps<V>): JSX.Element {
       : required && showErrors && text === ''
         ? requiredText
         : undefined;
-  const htmlInput = { ...(slotProps?.htmlInput as object | undefined), onKeyDown, ...(slot === undefined ? {} : { [slotAttribute]: slot }) };
+  const htmlInput = { ...(slotProps?.htmlInput as object | undefined), ...(slot === undefined ? {} : { [chainSlot]: slot }) };
   const common = { ...rest, error: error !== undefined, helperText: error, slotProps: { ...slotProps, htmlInput } };
   if (formatter) return <FormattedTextField {...common} formatter={formatter} value={text} onValueChange={onText} />;
   return <TextField {...common} value={text} onChange={(event) => onText(event.target.value)} />;

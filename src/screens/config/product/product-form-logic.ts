@@ -414,8 +414,5 @@ export function focusSlots(record: ProductBarcodeModel, priceLevelCount: number)
   return { barcode: 0, unit: 1, itemcode: 2, prices, choices, max: next - 1 };
 }
 
-/** The slot after `from`, back to 0 past the last. */
-export function nextSlot(from: number, max: number): number {
-  const next = from + 1;
-  return next > max ? 0 : next;
-}
+// The step from slot to slot is the form's Enter chain's.
+export { nextSlot } from '../../../list-form/focus-chain';

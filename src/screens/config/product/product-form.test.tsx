@@ -49,8 +49,6 @@ function Harness({ record, pickers, editable = true }: { record: ProductBarcodeM
       ...pickers,
     },
     uploadChoicePicture: () => {},
-    picture: null,
-    setPicture: () => {},
     currentColor: white,
     setCurrentColor: () => {},
   };

@@ -11,8 +11,7 @@ import { RgbaColorPicker } from 'react-colorful';
 import type { RgbaColor } from 'react-colorful';
 import { language } from '../../../global';
 import { Color, white } from '../../../platform/color';
-import { noImageAsset, pickPhoto } from '../../../platform/photo-picker';
-import type { PickedPhoto } from '../../../platform/photo-picker';
+import { noImageAsset } from '../../../platform/photo-picker';
 import { LanguageDataModel } from '../../../model/language-model';
 import { PriceDataModel } from '../../../model/product-barcode-model';
 import { UnitModel } from '../../../model/unit-model';
@@ -24,9 +23,6 @@ import { barcodeText, colorValues, itemCodeText, parseAmount, priceFieldText } f
 
 export { noImageAsset };
 export { useBytesUrl } from '../../../utils/picture-url';
-import { useBytesUrl } from '../../../utils/picture-url';
-import { PictureButtons } from '../../../list-form/record-picture';
-const photoOptions = { maxWidth: 640, maxHeight: 480, quality: 0.6 };
 const amountFormatter = new NumberInputFormatter();
 const same = (text: string) => text;
 const pictureChoices = [
@@ -265,7 +261,6 @@ export function PriceFields({ context }: { context: ProductFormContext }): JSX.E
             afterEdit={() => context.changed()}
             formatter={amountFormatter}
             slot={slot}
-            onEnter={() => context.focusNext(slot)}
             slotProps={{ input: { readOnly: !context.editable }, htmlInput: { inputMode: 'decimal', style: { textAlign: 'right' } } }}
           />
         );
@@ -282,21 +277,12 @@ function fromRgba({ r, g, b, a }: RgbaColor): Color {
   return new Color(((Math.round(a * 255) << 24) | (r << 16) | (g << 8) | b) >>> 0);
 }
 
-/** Picture or colour: the product shows one of them; the other is kept as it was. */
+/**
+ * Picture or colour: the product shows one of them; the other is kept as it was. The picture and its
+ * buttons follow, drawn by the form's picture (see the screen's description); the colour is chosen here.
+ */
 export function PictureOrColor({ context }: { context: ProductFormContext }): JSX.Element {
   const { record, editable } = context;
-  const pictureUrl = useBytesUrl(context.picture?.bytes);
-
-  const pick = async (camera: boolean) => {
-    (document.activeElement as HTMLElement | null)?.blur();
-    let photo: PickedPhoto | null;
-    try {
-      photo = await pickPhoto({ ...photoOptions, camera });
-    } catch {
-      return;
-    }
-    if (photo) context.setPicture(photo);
-  };
 
   const chooseColor = (color: Color) => {
     context.setCurrentColor(color);
@@ -321,24 +307,7 @@ export function PictureOrColor({ context }: { context: ProductFormContext }): JS
           />
         ))}
       </Box>
-      {editable && record.useimageorcolor && (
-        <PictureButtons
-          onDrop={() => {
-            context.setPicture(null);
-            record.imageuri = '';
-            context.redraw();
-          }}
-          onPick={(camera) => void pick(camera)}
-        />
-      )}
-      {record.useimageorcolor ? (
-        <Box
-          component="img"
-          alt={language('image')}
-          src={pictureUrl ?? (record.imageuri !== '' ? record.imageuri : noImageAsset)}
-          sx={{ width: '100%', height: 300, objectFit: pictureUrl ? 'fill' : 'contain', border: '1px solid black', borderRadius: '5px', bgcolor: 'white' }}
-        />
-      ) : (
+      {!record.useimageorcolor && (
         <Box sx={{ bgcolor: context.currentColor.css, border: '1px solid', borderColor: 'grey.400', borderRadius: '5px', p: 1 }}>
           <Stack direction="row" sx={{ alignItems: 'center', justifyContent: 'space-between', mb: 1 }}>
             <Typography sx={{ bgcolor: 'rgba(255,255,255,0.85)', px: 1, borderRadius: 1 }}>เลือกสี (เพื่อแสดงตัวอย่างสีในระบบ)</Typography>

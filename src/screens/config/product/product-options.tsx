@@ -163,7 +163,6 @@ function ChoiceView(props: { context: ProductFormContext; option: ProductOptionM
         }}
         formatter={amountFormatter}
         slot={slots.price}
-        onEnter={() => context.focusNext(slots.price)}
         slotProps={{ input: { readOnly: !editable }, htmlInput: { inputMode: 'decimal', style: { textAlign: 'right' } } }}
       />
       <FormControlLabel
@@ -194,7 +193,6 @@ function ChoiceView(props: { context: ProductFormContext; option: ProductOptionM
               context.changed();
             }}
             slot={slots.barcode}
-            onEnter={() => slots.barcode !== undefined && context.focusNext(slots.barcode)}
             slotProps={{
               input: {
                 readOnly: !editable,
@@ -247,7 +245,6 @@ function ChoiceView(props: { context: ProductFormContext; option: ProductOptionM
             afterEdit={() => context.changed()}
             formatter={amountFormatter}
             slot={slots.qty}
-            onEnter={() => slots.qty !== undefined && context.focusNext(slots.qty)}
             slotProps={{ input: { readOnly: !editable }, htmlInput: { inputMode: 'decimal', style: { textAlign: 'right' } } }}
           />
         </Stack>
