@@ -1,14 +1,9 @@
 import type { Locator, Page, Request } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { expectNoSeriousA11yViolations } from './a11y';
-import { look, openFromMenu, openShop, pageErrors } from './steps';
+import { button, form, listRow, look, narrow, openFromMenu, openShop, pageErrors, snack } from './steps';
 
-const list = (page: Page) => page.getByRole('rowgroup', { name: 'อุปกรณ์สั่งอาหาร' });
-const row = (page: Page, code: string) => list(page).getByRole('row').filter({ has: page.getByRole('cell', { name: code, exact: true }) });
-const form = (page: Page) => page.getByRole('form');
-const button = (scope: Page | Locator, name: string) => scope.getByRole('button', { name, exact: true });
-const snack = (page: Page, text: string) => page.getByRole('alert').filter({ hasText: text });
-const narrow = (page: Page) => (page.viewportSize()?.width ?? 0) <= 800;
+const row = (page: Page, code: string) => listRow(page, 'อุปกรณ์สั่งอาหาร', code);
 
 async function openDevices(page: Page, appUrl: string): Promise<void> {
   await openShop(page, appUrl);

@@ -1,16 +1,12 @@
 import type { Locator, Page, Request } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { expectNoSeriousA11yViolations } from './a11y';
-import { holdReplies, look, openFromMenu, openShop, pageErrors } from './steps';
+import { button, form, holdReplies, look, narrow, openFromMenu, openShop, pageErrors, pickTime, snack } from './steps';
 
 const list = (page: Page) => page.getByRole('rowgroup', { name: 'แม่แบบสถานีสั่งอาหาร' });
 const row = (page: Page, code: string) => list(page).getByRole('row').filter({ has: page.getByRole('cell', { name: code, exact: true }) });
-const form = (page: Page) => page.getByRole('form');
 const group = (page: Page, name: string) => form(page).getByRole('group', { name, exact: true });
 const groups = (page: Page, list: string) => form(page).getByRole('group', { name: new RegExp(`^${list} \\d+$`) });
-const button = (scope: Page | Locator, name: string) => scope.getByRole('button', { name, exact: true });
-const snack = (page: Page, text: string) => page.getByRole('alert').filter({ hasText: text });
-const narrow = (page: Page) => (page.viewportSize()?.width ?? 0) <= 800;
 
 const qrList = 'QR ชำระเงิน';
 const timeList = 'ช่วงเวลาขาย';
@@ -31,15 +27,6 @@ async function pickIn(page: Page, open: Locator, title: string, code: string): P
   // A tap where the picked row was, within the navigator's 350 ms shield, counts as the pick's second
   // tap and is swallowed; a person's next tap comes later than that.
   await page.waitForTimeout(400);
-}
-
-async function pickTime(page: Page, field: Locator, [hour, minute]: readonly [number, number]): Promise<void> {
-  await field.click();
-  const picker = page.getByRole('dialog');
-  await picker.getByRole('option', { name: `${hour} hour${hour === 1 ? '' : 's'}`, exact: true }).click();
-  await picker.getByRole('option', { name: `${minute} minute${minute === 1 ? '' : 's'}`, exact: true }).click();
-  await button(picker, 'OK').click();
-  await expect(picker).toHaveCount(0);
 }
 
 function nextStore(page: Page, method: 'POST' | 'PUT'): Promise<Request> {
@@ -92,8 +79,8 @@ test.describe('the station-template screen', () => {
       await button(form(page), 'เพิ่มช่วงเวลาขาย').click();
       const window = group(page, `${timeList} ${i + 1}`);
       await window.getByRole('textbox', { name: /^ชื่อ \(/ }).first().fill(name);
-      await pickTime(page, window.getByRole('textbox', { name: 'เวลาเริ่ม' }), from);
-      await pickTime(page, window.getByRole('textbox', { name: 'เวลาสิ้นสุด' }), to);
+      await pickTime(page, window.getByRole('textbox', { name: 'เวลาเริ่ม' }), from[0], from[1]);
+      await pickTime(page, window.getByRole('textbox', { name: 'เวลาสิ้นสุด' }), to[0], to[1]);
     }
     await expect(group(page, `${timeList} 2`).getByRole('textbox', { name: 'เวลาสิ้นสุด' })).toHaveValue('21:45');
 

@@ -1,17 +1,10 @@
 import type { Locator, Page, Request, Response } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { expectNoSeriousA11yViolations } from './a11y';
-import { look, openFromMenu, openShop, pageErrors } from './steps';
+import { button, chooseFile, form, listRow, look, narrow, openFromMenu, openShop, pageErrors, pickTime, snack } from './steps';
 
-const png = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==', 'base64');
-
-const list = (page: Page) => page.getByRole('rowgroup', { name: 'สื่อหน้าจอ POS' });
-const row = (page: Page, code: string) => list(page).getByRole('row').filter({ has: page.getByRole('cell', { name: code, exact: true }) });
-const form = (page: Page) => page.getByRole('form');
+const row = (page: Page, code: string) => listRow(page, 'สื่อหน้าจอ POS', code);
 const block = (page: Page, n: number) => form(page).getByRole('group', { name: `รูปภาพ ${n}` });
-const button = (scope: Page | Locator, name: string) => scope.getByRole('button', { name, exact: true });
-const snack = (page: Page, text: string) => page.getByRole('alert').filter({ hasText: text });
-const narrow = (page: Page) => (page.viewportSize()?.width ?? 0) <= 800;
 
 async function openPosMedia(page: Page, appUrl: string): Promise<void> {
   await openShop(page, appUrl);
@@ -24,11 +17,7 @@ function nextSetRequest(page: Page, method: string): Promise<Request> {
   return page.waitForRequest((r) => r.method() === method && /\/pos\/media(\/[^/]*)?$/.test(new URL(r.url()).pathname) && !r.url().includes('/list'));
 }
 
-async function pickPicture(page: Page, scope: Locator, name: string): Promise<void> {
-  const chooser = page.waitForEvent('filechooser');
-  await button(scope, 'เลือกจากคลังภาพ').click();
-  await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: png });
-}
+const pickPicture = (page: Page, scope: Locator, name: string) => chooseFile(page, button(scope, 'เลือกจากคลังภาพ'), name);
 
 async function pickDay(page: Page, scope: Locator, label: string, day: string): Promise<void> {
   await button(scope, label).click();
@@ -36,15 +25,6 @@ async function pickDay(page: Page, scope: Locator, label: string, day: string): 
   await picker.getByRole('gridcell', { name: day, exact: true }).click();
   await look(page, 'pos-media-date');
   await expectNoSeriousA11yViolations(page);
-  await button(picker, 'OK').click();
-  await expect(picker).toBeHidden();
-}
-
-async function pickTime(page: Page, scope: Locator, label: string, hour: number, minute: number): Promise<void> {
-  await button(scope, label).click();
-  const picker = page.getByRole('dialog');
-  await picker.getByRole('option', { name: `${hour} hour${hour === 1 ? '' : 's'}`, exact: true }).click();
-  await picker.getByRole('option', { name: `${minute} minute${minute === 1 ? '' : 's'}`, exact: true }).click();
   await button(picker, 'OK').click();
   await expect(picker).toBeHidden();
 }
@@ -85,8 +65,8 @@ test.describe('the POS media screen', () => {
     await first.getByRole('textbox', { name: 'คำอธิบาย (Thai)' }).fill('ข้าวมันไก่');
     await pickDay(page, first, 'วันที่เริ่ม', '10');
     await pickDay(page, first, 'วันที่สิ้นสุด', '20');
-    await pickTime(page, first, 'เวลาเริ่ม', 10, 0);
-    await pickTime(page, first, 'เวลาสิ้นสุด', 14, 30);
+    await pickTime(page, button(first, 'เวลาเริ่ม'), 10, 0);
+    await pickTime(page, button(first, 'เวลาสิ้นสุด'), 14, 30);
     await first.getByRole('textbox', { name: 'เวลาแสดง (วินาที)' }).fill('8');
     // Every day is chosen for a new picture: Saturday and Sunday are taken off.
     await toggleDays(page, first, ['6 - วันเสาร์', '7 - วันอาทิตย์']);
@@ -98,7 +78,7 @@ test.describe('the POS media screen', () => {
     const second = block(page, 2);
     await pickPicture(page, second, 'noodles.png');
     await second.getByRole('textbox', { name: 'คำอธิบาย (Thai)' }).fill('ก๋วยเตี๋ยว');
-    await pickTime(page, second, 'เวลาเริ่ม', 11, 0);
+    await pickTime(page, button(second, 'เวลาเริ่ม'), 11, 0);
     // The to-time's clock opens at the time of day, not at the from-time; cancelled, it changes nothing.
     const hour = await page.evaluate(() => new Date().getHours());
     await button(second, 'เวลาสิ้นสุด').click();
@@ -109,11 +89,11 @@ test.describe('the POS media screen', () => {
     await expect(clock).toBeHidden();
     await expect(second.getByRole('textbox', { name: 'เวลาสิ้นสุด' })).toHaveValue('');
     // Not later than the from-time: refused and emptied.
-    await pickTime(page, second, 'เวลาสิ้นสุด', 9, 0);
+    await pickTime(page, button(second, 'เวลาสิ้นสุด'), 9, 0);
     await expect(snack(page, 'เวลาสิ้นสุดต้องหลังเวลาเริ่ม')).toBeVisible();
     await expect(second.getByRole('textbox', { name: 'เวลาสิ้นสุด' })).toHaveValue('');
     // A minute later is taken.
-    await pickTime(page, second, 'เวลาสิ้นสุด', 11, 1);
+    await pickTime(page, button(second, 'เวลาสิ้นสุด'), 11, 1);
 
     await look(page, 'pos-media-new');
 
@@ -157,7 +137,7 @@ test.describe('the POS media screen', () => {
     expect(await block(page, 1).getByRole('img').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
     await expect(block(page, 1).getByRole('textbox', { name: 'เวลาสิ้นสุด' })).toHaveValue('14:30');
     await toggleDays(page, block(page, 1), ['6 - วันเสาร์']);
-    await pickTime(page, block(page, 2), 'เวลาสิ้นสุด', 15, 45);
+    await pickTime(page, button(block(page, 2), 'เวลาสิ้นสุด'), 15, 45);
     await look(page, 'pos-media-edit');
     await block(page, 1).scrollIntoViewIfNeeded();
     await look(page, 'pos-media-edit-first');
@@ -208,9 +188,7 @@ test.describe('the POS media screen', () => {
     page.on('request', (r) => {
       if (r.url().endsWith('/upload/images')) uploads++;
     });
-    const chooser = page.waitForEvent('filechooser');
-    await button(block(page, 1), 'เลือกจากคลังภาพ').click();
-    await (await chooser).setFiles({ name: 'menu.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4') });
+    await chooseFile(page, button(block(page, 1), 'เลือกจากคลังภาพ'), 'menu.pdf', 'application/pdf', Buffer.from('%PDF-1.4'));
     await expect(snack(page, 'ไฟล์นี้ไม่ใช่รูปภาพ')).toBeVisible();
     await expect(block(page, 1).getByRole('img')).toHaveAttribute('src', /\/templates\/media\/iced-tea\.svg$/);
     const updated = nextSetRequest(page, 'PUT');

@@ -1,15 +1,9 @@
-import type { Locator, Page, Request } from '@playwright/test';
+import type { Page, Request } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { expectNoSeriousA11yViolations } from './a11y';
-import { demoShops, look, openFromMenu, openShop, pageErrors } from './steps';
+import { button, chooseFile, demoShops, form, listRow, look, openFromMenu, openShop, pageErrors, snack } from './steps';
 
-const png = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==', 'base64');
-
-const list = (page: Page) => page.getByRole('rowgroup', { name: 'ผู้ให้บริการ QR' });
-const row = (page: Page, code: string) => list(page).getByRole('row').filter({ has: page.getByRole('cell', { name: code, exact: true }) });
-const form = (page: Page) => page.getByRole('form');
-const button = (scope: Page | Locator, name: string) => scope.getByRole('button', { name, exact: true });
-const snack = (page: Page, text: string) => page.getByRole('alert').filter({ hasText: text });
+const row = (page: Page, code: string) => listRow(page, 'ผู้ให้บริการ QR', code);
 
 async function openProviders(page: Page, appUrl: string, shop: string = demoShops.coffee): Promise<void> {
   await openShop(page, appUrl, shop);
@@ -51,9 +45,7 @@ test.describe('the QR-provider screen', () => {
     // A stored provider keeps its code.
     await expect(code).toHaveAttribute('readonly', '');
     await form(page).getByRole('textbox', { name: 'ชื่อผู้ให้บริการ (English)' }).fill('Our PromptPay');
-    const chooser = page.waitForEvent('filechooser');
-    await button(form(page), 'เลือกรูป').click();
-    await (await chooser).setFiles({ name: 'our-logo.png', mimeType: 'image/png', buffer: png });
+    await chooseFile(page, button(form(page), 'เลือกรูป'), 'our-logo.png');
     await expect(form(page).getByRole('img', { name: 'โลโก้' })).toHaveAttribute('src', /^blob:/);
     await look(page, 'qr-edit-logo');
     const uploaded = page.waitForResponse((r) => r.url().endsWith('/upload/images'));

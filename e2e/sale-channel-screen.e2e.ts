@@ -1,21 +1,11 @@
-import type { Locator, Page, Request } from '@playwright/test';
+import type { Page, Request } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { expectNoSeriousA11yViolations } from './a11y';
-import { look, openFromMenu, openShop, pageErrors } from './steps';
+import { button, chooseFile, form, listRow, look, openFromMenu, openShop, pageErrors, snack } from './steps';
 
-const png = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==', 'base64');
+const pickLogo = (page: Page, name: string, mimeType?: string, buffer?: Buffer) => chooseFile(page, button(form(page), 'เลือกรูป'), name, mimeType, buffer);
 
-async function pickLogo(page: Page, name: string, mimeType = 'image/png', buffer = png): Promise<void> {
-  const chooser = page.waitForEvent('filechooser');
-  await button(form(page), 'เลือกรูป').click();
-  await (await chooser).setFiles({ name, mimeType, buffer });
-}
-
-const list = (page: Page) => page.getByRole('rowgroup', { name: 'ช่องทางการขาย' });
-const row = (page: Page, code: string) => list(page).getByRole('row').filter({ has: page.getByRole('cell', { name: code, exact: true }) });
-const form = (page: Page) => page.getByRole('form');
-const button = (scope: Page | Locator, name: string) => scope.getByRole('button', { name, exact: true });
-const snack = (page: Page, text: string) => page.getByRole('alert').filter({ hasText: text });
+const row = (page: Page, code: string) => listRow(page, 'ช่องทางการขาย', code);
 
 async function openChannels(page: Page, appUrl: string): Promise<void> {
   await openShop(page, appUrl);

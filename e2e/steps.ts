@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expect } from './fixtures';
 import { defaultDemoPassword } from '../local-service/seed/session.ts';
 
@@ -43,4 +43,36 @@ export async function holdReplies(page: Page, url: string): Promise<() => void> 
     await route.continue();
   });
   return release;
+}
+
+/** The form of the screen on top. */
+export const form = (page: Page) => page.getByRole('form');
+/** The button named exactly `name` in `scope`. */
+export const button = (scope: Page | Locator, name: string) => scope.getByRole('button', { name, exact: true });
+/** A snack bar that says `text`. */
+export const snack = (page: Page, text: string) => page.getByRole('alert').filter({ hasText: text });
+/** True at the phone width: one pane at a time. */
+export const narrow = (page: Page) => (page.viewportSize()?.width ?? 0) <= 800;
+/** The row of the list `list` whose cell reads `code`. */
+export const listRow = (page: Page, list: string, code: string) =>
+  page.getByRole('rowgroup', { name: list }).getByRole('row').filter({ has: page.getByRole('cell', { name: code, exact: true }) });
+
+/** A picture of one pixel. */
+export const png = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==', 'base64');
+
+/** Taps `opener` and gives the file chooser it opens a file (by default the one-pixel picture). */
+export async function chooseFile(page: Page, opener: Locator, name: string, mimeType = 'image/png', buffer: Buffer = png): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await opener.click();
+  await (await chooser).setFiles({ name, mimeType, buffer });
+}
+
+/** Picks `hour`:`minute` on the 24-hour clock that `opener` opens, and waits for it to close. */
+export async function pickTime(page: Page, opener: Locator, hour: number, minute: number): Promise<void> {
+  await opener.click();
+  const clock = page.getByRole('dialog');
+  await clock.getByRole('option', { name: `${hour} hour${hour === 1 ? '' : 's'}`, exact: true }).click();
+  await clock.getByRole('option', { name: `${minute} minute${minute === 1 ? '' : 's'}`, exact: true }).click();
+  await button(clock, 'OK').click();
+  await expect(clock).toBeHidden();
 }
