@@ -1,6 +1,6 @@
 import type { Request } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { distDir, lazyFiles, readBuildManifest, startFiles } from '../scripts/build-manifest.ts';
 import { defaultDemoPassword } from '../local-service/seed/session.ts';
@@ -29,6 +29,11 @@ test.describe('what the start page costs', () => {
     // A module imported lazily somewhere but statically by the shell would sit in the start files.
     const start = new Set(startFiles(manifest).js);
     expect(Object.entries(manifest).filter(([, chunk]) => chunk.isDynamicEntry && start.has(chunk.file)).map(([source]) => source)).toEqual([]);
+    // The schema library and the HTTP library come with the first screen or call that uses them; each
+    // is known by a name its built code keeps.
+    const startCode = [...start].map((file) => readFileSync(path.join(distDir, file), 'utf8')).join('\n');
+    expect(startCode).not.toContain('ZodObject');
+    expect(startCode).not.toContain('AxiosHeaders');
     // Chromium asks for brotli; the server sends the copy the build made (none for a file too small to gain).
     expect(scripts.map((s) => [s.path, s.encoding])).toEqual(scripts.map((s) => [s.path, existsSync(path.join(distDir, `${s.path}.br`)) ? 'br' : undefined]));
     expect(scripts.filter((s) => s.encoding === 'br').length).toBeGreaterThan(0);

@@ -1,5 +1,3 @@
-import { z } from 'zod';
-
 /** The installation settings, served beside the app as `app-config.json` and read once at start-up. */
 export interface InstallationSettings {
   serviceApi: string;
@@ -16,46 +14,6 @@ export interface CloudOptions {
   storageBucket: string;
 }
 
-/**
- * A base address that paths are appended to: only http or https (another scheme
- * would start the page and fail every request), and no query or fragment, which
- * would swallow every path put behind them.
- */
-const address = z
-  .string()
-  .trim()
-  .superRefine((text, context) => {
-    let url: URL | undefined;
-    try {
-      url = new URL(text);
-    } catch {
-      // reported below
-    }
-    if (!url) {
-      context.addIssue({ code: 'custom', message: 'is not a valid address' });
-    } else if (!/^https?:\/\//i.test(text)) {
-      context.addIssue({ code: 'custom', message: `should be an http:// or https:// address, not ${url.protocol}` });
-    } else if (url.host === '') {
-      context.addIssue({ code: 'custom', message: 'is not a valid address' });
-    } else if (/[?#]/.test(text)) {
-      context.addIssue({ code: 'custom', message: 'should have no query or fragment ("?" or "#")' });
-    }
-  });
-const nonEmpty = z.string().trim().min(1);
-
-const settingsSchema = z.object({
-  serviceApi: address,
-  orderingLinkBase: address,
-  templateBaseUrl: address,
-  cloudOptions: z.object({
-    apiKey: nonEmpty,
-    appId: nonEmpty,
-    messagingSenderId: nonEmpty,
-    projectId: nonEmpty,
-    storageBucket: nonEmpty,
-  }),
-});
-
 /** A setting that is missing or wrong; `setting` names it for the person installing the app. */
 export class SettingsError extends Error {
   constructor(
@@ -67,19 +25,46 @@ export class SettingsError extends Error {
   }
 }
 
-function describeProblem(issue: z.core.$ZodIssue): string {
-  switch (issue.code) {
-    case 'invalid_type':
-      return /received undefined/.test(issue.message) ? 'is missing' : `should be ${issue.expected === 'object' ? 'an object' : `a ${issue.expected}`}`;
-    case 'invalid_format':
-      return 'is not a valid address';
-    case 'too_small':
-      return 'is empty';
-    default:
-      return issue.message;
-  }
+/** The value of one setting, trimmed; `setting` names it in the failure. */
+function text(value: unknown, setting: string): string {
+  if (value === undefined) throw new SettingsError(setting, 'is missing');
+  if (typeof value !== 'string') throw new SettingsError(setting, 'should be a string');
+  return value.trim();
 }
 
+/**
+ * A base address that paths are appended to: only http or https (another scheme
+ * would start the page and fail every request), and no query or fragment, which
+ * would swallow every path put behind them.
+ */
+function address(value: unknown, setting: string): string {
+  const written = text(value, setting);
+  let url: URL | undefined;
+  try {
+    url = new URL(written);
+  } catch {
+    // reported below
+  }
+  if (!url || (/^https?:\/\//i.test(written) && url.host === '')) throw new SettingsError(setting, 'is not a valid address');
+  if (!/^https?:\/\//i.test(written)) throw new SettingsError(setting, `should be an http:// or https:// address, not ${url.protocol}`);
+  if (/[?#]/.test(written)) throw new SettingsError(setting, 'should have no query or fragment ("?" or "#")');
+  return written;
+}
+
+function nonEmpty(value: unknown, setting: string): string {
+  const written = text(value, setting);
+  if (written === '') throw new SettingsError(setting, 'is empty');
+  return written;
+}
+
+function object(value: unknown, setting: string): Record<string, unknown> {
+  if (value === undefined) throw new SettingsError(setting, 'is missing');
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) throw new SettingsError(setting, 'should be an object');
+  return value as Record<string, unknown>;
+}
+
+// Checked by hand, not by a schema: this is read before the first screen, whose code leaves the
+// schema library out. The first wrong setting, in this order, is the one named.
 export function parseInstallationSettings(text: string): InstallationSettings {
   let json: unknown;
   try {
@@ -87,13 +72,24 @@ export function parseInstallationSettings(text: string): InstallationSettings {
   } catch {
     throw new SettingsError('app-config.json', 'is not valid JSON');
   }
-  const result = settingsSchema.safeParse(json);
-  if (!result.success) {
-    const issue = result.error.issues[0];
-    const setting = issue.path.length > 0 ? issue.path.join('.') : 'app-config.json';
-    throw new SettingsError(setting, describeProblem(issue));
-  }
-  return result.data;
+  const file = object(json, 'app-config.json');
+  const serviceApi = address(file.serviceApi, 'serviceApi');
+  const orderingLinkBase = address(file.orderingLinkBase, 'orderingLinkBase');
+  const templateBaseUrl = address(file.templateBaseUrl, 'templateBaseUrl');
+  const cloud = object(file.cloudOptions, 'cloudOptions');
+  const option = (key: keyof CloudOptions) => nonEmpty(cloud[key], `cloudOptions.${key}`);
+  return {
+    serviceApi,
+    orderingLinkBase,
+    templateBaseUrl,
+    cloudOptions: {
+      apiKey: option('apiKey'),
+      appId: option('appId'),
+      messagingSenderId: option('messagingSenderId'),
+      projectId: option('projectId'),
+      storageBucket: option('storageBucket'),
+    },
+  };
 }
 
 let current: InstallationSettings | undefined;

@@ -7,8 +7,8 @@ import { LanguageModel, LanguageSystemModel } from './model/language-model';
 import { encodeJson } from './model/json';
 import { KeyValueStore } from './platform/key-value-store';
 import type { KeyValueContainer } from './platform/key-value-store';
-import { appConfigContainer } from './repositories/client';
-import { JsonRepository } from './repositories/json-repository';
+import { appConfigContainer } from './repositories/client-core';
+import type { JsonRepository } from './repositories/json-repository';
 import type { NameEntry } from './utils/util';
 
 /** The code of the current interface language. */
@@ -203,13 +203,15 @@ function languagesOf(record: unknown): LanguageModel[] {
  * resets the price levels. Each list is built apart and installed whole, so
  * overlapping calls never mix; the one that finishes last decides.
  */
-export async function setSystemLanguage(repository = new JsonRepository()): Promise<void> {
+export async function setSystemLanguage(repository?: Pick<JsonRepository, 'getSetting'>): Promise<void> {
   config.languages = [];
   // Set now too, so that a screen reading the levels during the first rebuild finds them.
   config.prices = builtInPrices();
   let languages: LanguageModel[];
   try {
-    const response = await repository.getSetting('ConfigSystem');
+    // Its module comes with the HTTP library, which the start does not load.
+    const settings = repository ?? new (await import('./repositories/json-repository')).JsonRepository();
+    const response = await settings.getSetting('ConfigSystem');
     const data = response.data;
     if (!response.success) {
       // A refusal leaves no content language in use until the next rebuild.

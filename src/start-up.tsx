@@ -10,6 +10,7 @@ import { MyApp } from './main-app';
 import { menuRoute } from './routes';
 import { whenNetworkIdle } from './platform/network-idle';
 import { SettingsProblem } from './screens/settings-problem';
+import { loadClient } from './repositories/client-core';
 
 /** The start-up sequence; each step is awaited before the next, and the root view comes last. */
 export async function mainApp(root: Root, wrap: (app: ReactNode) => ReactNode = (app) => app): Promise<void> {
@@ -30,9 +31,9 @@ export async function mainApp(root: Root, wrap: (app: ReactNode) => ReactNode = 
   setUiLanguageCode('th');
   languageSelect();
   root.render(wrap(<MyApp />));
-  // Behind the first screen, once it is up and the network quiet: the cloud platform, and the menu,
-  // which comes next on every sign-in.
-  void whenNetworkIdle().then(() => Promise.all([startCloudPlatform(), menuRoute.preload()]));
+  // Behind the first screen, once it is up and the network quiet: the cloud platform, the HTTP client
+  // the sign-in sends with, and the menu, which comes next on every sign-in.
+  void whenNetworkIdle().then(() => Promise.all([startCloudPlatform(), loadClient().catch(() => undefined), menuRoute.preload()]));
 }
 
 /**

@@ -3,6 +3,7 @@ import { field, readJson, real } from './json';
 import type { JsonSchema, RecordInit } from './json';
 import { ImagesModel } from './image-model';
 import { LanguageDataModel } from './language-model';
+import { languageDataRecord } from './record-schemas';
 
 /** The company profile, kept as the body of the shop's settings record "company". */
 export class CompanyModel {
@@ -39,10 +40,10 @@ export class CompanyModel {
 
   static readonly schema: JsonSchema<CompanyModel> = z
     .object({
-      names: field.records(LanguageDataModel),
+      names: field.records(languageDataRecord),
       taxID: field.text(),
-      branchNames: field.records(LanguageDataModel),
-      addresses: field.records(LanguageDataModel),
+      branchNames: field.records(languageDataRecord),
+      addresses: field.records(languageDataRecord),
       phones: field.list(field.text()),
       emailOwners: field.list(field.text()),
       emailStaffs: field.list(field.text()),
@@ -147,7 +148,7 @@ export class BusinessTypeModel {
   }
 
   static readonly schema: JsonSchema<BusinessTypeModel> = z
-    .object({ guidfixed: field.text(), code: field.text(), names: field.records(LanguageDataModel, []) })
+    .object({ guidfixed: field.text(), code: field.text(), names: field.records(languageDataRecord, []) })
     .transform((data) => new BusinessTypeModel(data));
 
   static fromJson(json: unknown): BusinessTypeModel {
@@ -172,7 +173,7 @@ export class DepartmentModel {
   }
 
   static readonly schema: JsonSchema<DepartmentModel> = z
-    .object({ guidfixed: field.text(''), code: field.text(), names: field.records(LanguageDataModel, []) })
+    .object({ guidfixed: field.text(''), code: field.text(), names: field.records(languageDataRecord, []) })
     .transform((data) => new DepartmentModel(data));
 
   static fromJson(json: unknown): DepartmentModel {
@@ -215,7 +216,7 @@ export class CompanyBranchModel {
     .object({
       guidfixed: field.text(),
       code: field.text(),
-      names: field.records(LanguageDataModel, []),
+      names: field.records(languageDataRecord, []),
       businesstypes: field.records(BusinessTypeModel, []),
       departments: field.records(DepartmentModel, []),
       languages: field.list(field.text(), []),

@@ -1,6 +1,5 @@
-import { z } from 'zod';
-import { field, readJson, real } from './json';
-import type { JsonSchema, RecordInit } from './json';
+import { real, rowCheck } from './json';
+import type { RecordInit } from './json';
 import type { LanguageModel } from './language-model';
 
 /** A price level: 1 retail, 2 member, matching the "keynumber" of a product's prices. */
@@ -61,18 +60,18 @@ export class DeviceConfigModel {
     this.itemDisplayPrice = init.itemDisplayPrice ?? true;
   }
 
-  // Every key is required: a stored copy missing one is not trusted at all.
-  static readonly schema: JsonSchema<DeviceConfigModel> = z
-    .object({
-      listDataFontSize: field.real(),
-      listDataLineSpace: field.real(),
-      itemDisplaySku: field.bool(),
-      itemDisplayPrice: field.bool(),
-    })
-    .transform((data) => new DeviceConfigModel(data));
-
+  /**
+   * By hand, to the rules of `deviceConfigSchema` (record-schemas.ts): read before the first screen.
+   * Every key is required: a stored copy missing one is not trusted at all.
+   */
   static fromJson(json: unknown): DeviceConfigModel {
-    return readJson(DeviceConfigModel.schema, json);
+    const row = rowCheck.object(json, '');
+    return new DeviceConfigModel({
+      listDataFontSize: rowCheck.real(row.listDataFontSize, 'listDataFontSize'),
+      listDataLineSpace: rowCheck.real(row.listDataLineSpace, 'listDataLineSpace'),
+      itemDisplaySku: rowCheck.bool(row.itemDisplaySku, 'itemDisplaySku'),
+      itemDisplayPrice: rowCheck.bool(row.itemDisplayPrice, 'itemDisplayPrice'),
+    });
   }
 
   toJson() {
@@ -93,12 +92,11 @@ export class ConfigSystemModel {
     this.languageList = init.languageList ?? [];
   }
 
-  static readonly schema: JsonSchema<ConfigSystemModel> = z
-    .object({ languageList: field.list(field.text()) })
-    .transform((data) => new ConfigSystemModel(data));
-
+  /** By hand, to the rules of `configSystemSchema` (record-schemas.ts). */
   static fromJson(json: unknown): ConfigSystemModel {
-    return readJson(ConfigSystemModel.schema, json);
+    const row = rowCheck.object(json, '');
+    const list = rowCheck.list(row.languageList, 'languageList');
+    return new ConfigSystemModel({ languageList: list.map((code, index) => rowCheck.text(code, rowCheck.at('languageList', index))) });
   }
 
   toJson() {

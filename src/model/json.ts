@@ -1,104 +1,74 @@
-import { z } from 'zod';
-
-// ---------------------------------------------------------------------------
-// Readers
-//
-// Every record reads its decoded JSON through one zod schema built from the
-// helpers of `field`. The rules they share: an absent key and null are alike;
-// a key without a default must be there; a key with a default may be absent or
-// null and then takes it; a present value of another type always fails.
-// ---------------------------------------------------------------------------
-
-/** A schema that reads decoded JSON into a value of type `T`. */
-export type JsonSchema<T> = z.ZodType<T>;
-
-/** A record class that can be read as a nested value: it publishes its schema. */
-export interface JsonRecordType<T> {
-  readonly schema: JsonSchema<T>;
-}
+// Readers by schema live in json-schema.ts, re-exported here so that every record imports its readers
+// and writers from one place; a module that takes only the hand-written checks and the writers from
+// here does not bring the schema library with it.
+export { field, readJson } from './json-schema';
+export type { JsonRecordType, JsonSchema } from './json-schema';
 
 /** The data fields of a record (its methods left out), as its constructor takes them. */
 export type RecordInit<T> = Partial<{
   [K in keyof T as T[K] extends (...args: never[]) => unknown ? never : K]: T[K];
 }>;
 
-function withFallback<T>(schema: JsonSchema<T>, fallback: (() => T) | undefined): JsonSchema<T> {
-  if (fallback === undefined) return schema;
-  return schema.nullish().transform((value) => value ?? fallback());
+// ---------------------------------------------------------------------------
+// Hand-written readers
+//
+// The records the start reads (the reply envelope, the shop list, the profile,
+// this device's settings) are read before the schema library is loaded, so they
+// are checked by hand with these, to the same rules as their schemas, which stay
+// the definitions (record-schemas.ts; its tests hold both to the same answers).
+// ---------------------------------------------------------------------------
+
+function badRow(path: string, expected: string, value: unknown): never {
+  const received = value === undefined ? 'undefined' : value === null ? 'null' : Array.isArray(value) ? 'array' : typeof value;
+  throw new Error(`Bad JSON at ${path === '' ? '(root)' : path}: Invalid input: expected ${expected}, received ${received}`);
 }
 
-function constant<T>(value: T | undefined): (() => T) | undefined {
-  return value === undefined ? undefined : () => value;
-}
+const at = (path: string, key: string | number) => (path === '' ? String(key) : `${path}.${key}`);
 
-// JSON cannot keep 12.0 apart from 12 once parsed, so any whole number counts
-// as an integer. Beyond 2^53 a number is no longer the one the service sent
-// (9007199254740993 reads as ...992) and is written back as another, or in an
-// exponent form (1e+21): such a value is refused rather than changed on the next save.
-const integer = z.number().refine(Number.isSafeInteger, { error: 'expected an integer within ±(2^53 − 1)' });
-
-function text(fallback?: string): JsonSchema<string> {
-  return withFallback(z.string(), constant(fallback));
-}
-
-function int(fallback?: number): JsonSchema<number> {
-  return withFallback(integer, constant(fallback));
-}
-
-// Named apart from the writers' real() below; it is field.real to callers.
-function realNumber(fallback?: number): JsonSchema<number> {
-  return withFallback(z.number(), constant(fallback));
-}
-
-function bool(fallback?: boolean): JsonSchema<boolean> {
-  return withFallback(z.boolean(), constant(fallback));
-}
-
-/** A list whose every element reads with `element`; one bad element fails the list. */
-function list<T>(element: JsonSchema<T>, fallback?: readonly T[]): JsonSchema<T[]> {
-  // Each read gets its own copy: records are edited in place.
-  return withFallback(z.array(element), fallback === undefined ? undefined : () => [...fallback]);
-}
-
-/**
- * A nested record read by its own class's schema. `fallback` makes the key
- * optional; it is called once per read so that no two records share one value.
- */
-function record<T>(type: JsonRecordType<T>): JsonSchema<T>;
-function record<T, D>(type: JsonRecordType<T>, fallback: () => D): JsonSchema<T | D>;
-function record<T, D>(type: JsonRecordType<T>, fallback?: () => D): JsonSchema<T | D> {
-  // Lazy, so that a record may nest itself or a record declared after it.
-  const schema: JsonSchema<T | D> = z.lazy(() => type.schema);
-  return withFallback(schema, fallback);
-}
-
-/** A list of nested records; every element must be an object that reads. */
-function records<T>(type: JsonRecordType<T>, fallback?: readonly T[]): JsonSchema<T[]> {
-  return list(
-    z.lazy(() => type.schema),
-    fallback,
-  );
-}
-
-/** Field schemas for record readers: `field.text()`, `field.int(0)`, `field.records(ImagesModel, [])` ... */
-export const field = { text, int, real: realNumber, bool, list, record, records } as const;
-
-function describeIssue(issue: z.core.$ZodIssue): string {
-  const path = issue.path.length === 0 ? '(root)' : issue.path.map(String).join('.');
-  return `${path}: ${issue.message}`;
-}
-
-/**
- * Reads decoded JSON with `schema`. A failure throws an Error that names the
- * path of every bad key, as in "names.1.code: Invalid input: expected string".
- */
-export function readJson<T>(schema: JsonSchema<T>, json: unknown): T {
-  const result = schema.safeParse(json);
-  if (!result.success) {
-    throw new Error(`Bad JSON at ${result.error.issues.map(describeIssue).join('; ')}`);
-  }
-  return result.data;
-}
+/** Checks for hand-written row readers; `path` names the value in a failure, as the schema would. */
+export const rowCheck = {
+  at,
+  object(value: unknown, path: string): Record<string, unknown> {
+    if (typeof value !== 'object' || value === null || Array.isArray(value)) badRow(path, 'object', value);
+    return value as Record<string, unknown>;
+  },
+  list(value: unknown, path: string): unknown[] {
+    if (!Array.isArray(value)) badRow(path, 'array', value);
+    return value;
+  },
+  text(value: unknown, path: string): string {
+    if (typeof value !== 'string') badRow(path, 'string', value);
+    return value;
+  },
+  /** A key with a default: absent or null takes it. */
+  textOr(value: unknown, fallback: string, path: string): string {
+    return value == null ? fallback : rowCheck.text(value, path);
+  },
+  int(value: unknown, path: string): number {
+    if (typeof value !== 'number') badRow(path, 'number', value);
+    if (!Number.isSafeInteger(value)) throw new Error(`Bad JSON at ${path}: expected an integer within ±(2^53 − 1)`);
+    return value;
+  },
+  intOr(value: unknown, fallback: number, path: string): number {
+    return value == null ? fallback : rowCheck.int(value, path);
+  },
+  bool(value: unknown, path: string): boolean {
+    if (typeof value !== 'boolean') badRow(path, 'boolean', value);
+    return value;
+  },
+  boolOr(value: unknown, fallback: boolean, path: string): boolean {
+    return value == null ? fallback : rowCheck.bool(value, path);
+  },
+  /** A real number: any number JSON can hold. */
+  real(value: unknown, path: string): number {
+    if (typeof value !== 'number') badRow(path, 'number', value);
+    return value;
+  },
+  /** A list of nested records, each read by `read`. */
+  records<T>(value: unknown, path: string, read: (row: unknown, path: string) => T): T[] {
+    return rowCheck.list(value, path).map((row, index) => read(row, at(path, index)));
+  },
+};
 
 // ---------------------------------------------------------------------------
 // Writers

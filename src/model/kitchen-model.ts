@@ -2,6 +2,7 @@ import { z } from 'zod';
 import { field, readJson } from './json';
 import type { JsonSchema, RecordInit } from './json';
 import { LanguageDataModel } from './language-model';
+import { languageDataRecord } from './record-schemas';
 
 function namesJson(names: LanguageDataModel[]) {
   return names.map((name) => name.toJson());
@@ -32,7 +33,7 @@ export class KitchenModel {
     .object({
       guidfixed: field.text(''),
       code: field.text(),
-      names: field.records(LanguageDataModel),
+      names: field.records(languageDataRecord),
       printers: field.list(z.string(), []),
       products: field.list(z.string(), []),
       zones: field.list(z.string(), []),
@@ -77,7 +78,7 @@ export class KitchenProductModel {
     .object({
       guidfixed: field.text(),
       barcode: field.text(),
-      names: field.records(LanguageDataModel),
+      names: field.records(languageDataRecord),
       isdisable: field.bool(false),
       kitchens: field.records(KitchenModel, []),
     })

@@ -1,6 +1,5 @@
-import { z } from 'zod';
-import { field, readJson } from './json';
-import type { JsonSchema, RecordInit } from './json';
+import { rowCheck } from './json';
+import type { RecordInit } from './json';
 
 /** One text of a record in one content language; records carry their names as lists of these. */
 export class LanguageDataModel {
@@ -12,12 +11,14 @@ export class LanguageDataModel {
     this.name = init.name ?? '';
   }
 
-  static readonly schema: JsonSchema<LanguageDataModel> = z
-    .object({ code: field.text(), name: field.text() })
-    .transform((data) => new LanguageDataModel(data));
-
   static fromJson(json: unknown): LanguageDataModel {
-    return readJson(LanguageDataModel.schema, json);
+    return LanguageDataModel.readRow(json, '');
+  }
+
+  /** By hand, to the rules of `languageDataRecord` (record-schemas.ts), which nested records use. */
+  static readRow(json: unknown, path: string): LanguageDataModel {
+    const row = rowCheck.object(json, path);
+    return new LanguageDataModel({ code: rowCheck.text(row.code, rowCheck.at(path, 'code')), name: rowCheck.text(row.name, rowCheck.at(path, 'name')) });
   }
 
   toJson() {

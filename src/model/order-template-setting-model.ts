@@ -2,6 +2,7 @@ import { z } from 'zod';
 import { field, readJson } from './json';
 import type { JsonSchema, RecordInit } from './json';
 import { LanguageDataModel } from './language-model';
+import { languageDataRecord } from './record-schemas';
 import { defaultDocFormat } from './order-setting-model';
 import { QrModel } from './qr-model';
 
@@ -18,7 +19,7 @@ export class BranchModel {
   }
 
   static readonly schema: JsonSchema<BranchModel> = z
-    .object({ code: field.text(''), guidfixed: field.text(''), names: field.records(LanguageDataModel, []) })
+    .object({ code: field.text(''), guidfixed: field.text(''), names: field.records(languageDataRecord, []) })
     .transform((data) => new BranchModel(data));
 
   static fromJson(json: unknown): BranchModel {
@@ -43,7 +44,7 @@ export class OrderDeviceModel {
   }
 
   static readonly schema: JsonSchema<OrderDeviceModel> = z
-    .object({ activepin: field.text(''), id: field.text(''), names: field.records(LanguageDataModel, []) })
+    .object({ activepin: field.text(''), id: field.text(''), names: field.records(languageDataRecord, []) })
     .transform((data) => new OrderDeviceModel(data));
 
   static fromJson(json: unknown): OrderDeviceModel {
@@ -68,7 +69,7 @@ export class TimeForsaleModel {
   }
 
   static readonly schema: JsonSchema<TimeForsaleModel> = z
-    .object({ from: field.text(''), to: field.text(''), names: field.records(LanguageDataModel, []) })
+    .object({ from: field.text(''), to: field.text(''), names: field.records(languageDataRecord, []) })
     .transform((data) => new TimeForsaleModel(data));
 
   static fromJson(json: unknown): TimeForsaleModel {

@@ -2,6 +2,7 @@ import { z } from 'zod';
 import { field, readJson } from './json';
 import type { JsonSchema, RecordInit } from './json';
 import { LanguageDataModel } from './language-model';
+import { languageDataRecord } from './record-schemas';
 
 /** One picture of a POS media set with when and how long it is shown. Every key is required. */
 export class ResourceModel {
@@ -33,7 +34,7 @@ export class ResourceModel {
   static readonly schema: JsonSchema<ResourceModel> = z
     .object({
       daysofweek: field.list(field.int()),
-      description: field.records(LanguageDataModel),
+      description: field.records(languageDataRecord),
       displaytime: field.int(),
       fromDate: field.text(),
       fromTime: field.text(),
@@ -81,7 +82,7 @@ export class PosMediaModel {
     .object({
       guidfixed: field.text(),
       code: field.text(),
-      description: field.records(LanguageDataModel),
+      description: field.records(languageDataRecord),
       resources: field.records(ResourceModel),
     })
     .transform((data) => new PosMediaModel(data));

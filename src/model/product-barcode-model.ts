@@ -3,6 +3,7 @@ import { field, readJson, real } from './json';
 import type { JsonSchema, RecordInit } from './json';
 import { ImagesModel } from './image-model';
 import { LanguageDataModel } from './language-model';
+import { languageDataRecord } from './record-schemas';
 
 function namesJson(names: LanguageDataModel[]) {
   return names.map((name) => name.toJson());
@@ -62,7 +63,7 @@ export class ProductChoiceModel {
   static readonly schema: JsonSchema<ProductChoiceModel> = z
     .object({
       guid: field.text(),
-      names: field.records(LanguageDataModel),
+      names: field.records(languageDataRecord),
       price: field.text(),
       isstock: field.bool(),
       refbarcode: field.text(),
@@ -116,7 +117,7 @@ export class ProductOptionModel {
       choicetype: field.int(),
       minselect: field.int(),
       maxselect: field.int(),
-      names: field.records(LanguageDataModel),
+      names: field.records(languageDataRecord),
       choices: field.records(ProductChoiceModel),
     })
     .transform((data) => new ProductOptionModel(data));
@@ -141,8 +142,8 @@ export class ProductOptionModel {
 const barcodeLineKeys = {
   guidfixed: field.text(''),
   barcode: field.text(),
-  names: field.records(LanguageDataModel),
-  itemunitnames: field.records(LanguageDataModel),
+  names: field.records(languageDataRecord),
+  itemunitnames: field.records(languageDataRecord),
   itemunitcode: field.text(),
   condition: field.bool(),
   standvalue: field.int(),
@@ -232,7 +233,7 @@ export class OrderTypeProductBarcode {
     .object({
       guidfixed: field.text(),
       code: field.text(),
-      names: field.records(LanguageDataModel),
+      names: field.records(languageDataRecord),
       price: field.real(),
     })
     .transform((data) => new OrderTypeProductBarcode(data));
@@ -262,7 +263,7 @@ export class ProductTypeModel {
     .object({
       guidfixed: field.text(''),
       code: field.text(''),
-      names: field.records(LanguageDataModel, []),
+      names: field.records(languageDataRecord, []),
     })
     .transform((data) => new ProductTypeModel(data));
 
@@ -370,12 +371,12 @@ export class ProductBarcodeModel {
       guidfixed: field.text(),
       itemcode: field.text(''),
       itemunitcode: field.text(''),
-      itemunitnames: field.records(LanguageDataModel, []),
+      itemunitnames: field.records(languageDataRecord, []),
       ismainitem: field.bool(false),
       groupcode: field.text(''),
-      groupnames: field.records(LanguageDataModel, []),
+      groupnames: field.records(languageDataRecord, []),
       barcode: field.text(''),
-      names: field.records(LanguageDataModel, []),
+      names: field.records(languageDataRecord, []),
       prices: field.records(PriceDataModel, []),
       imageuri: field.text(''),
       useimageorcolor: field.bool(false),

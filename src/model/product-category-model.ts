@@ -2,6 +2,7 @@ import { z } from 'zod';
 import { field, readJson } from './json';
 import type { JsonRecordType, JsonSchema, RecordInit } from './json';
 import { LanguageDataModel } from './language-model';
+import { languageDataRecord } from './record-schemas';
 import { SortDataModel } from './sort-model';
 
 // These lists have no default: absent or null stays absent, and is written back as null.
@@ -38,9 +39,9 @@ export class ProductCategoryCodeListModel {
     .object({
       code: field.text(),
       barcode: field.text(),
-      names: optionalRecords(LanguageDataModel),
+      names: optionalRecords(languageDataRecord),
       unitcode: field.text(),
-      unitnames: optionalRecords(LanguageDataModel),
+      unitnames: optionalRecords(languageDataRecord),
       xorder: field.int(),
     })
     .transform((data) => new ProductCategoryCodeListModel(data));
@@ -104,7 +105,7 @@ export class ProductCategoryModel {
       guidfixed: field.text(),
       parentguid: field.text(),
       parentguidall: field.text(),
-      names: optionalRecords(LanguageDataModel),
+      names: optionalRecords(languageDataRecord),
       childcount: field.int(),
       imageuri: field.text(),
       useimageorcolor: field.bool(),

@@ -1,6 +1,5 @@
-import { z } from 'zod';
-import { field, readJson } from './json';
-import type { JsonSchema, RecordInit } from './json';
+import { rowCheck } from './json';
+import type { RecordInit } from './json';
 
 /** The signed-in user's profile; every key may be absent. */
 export class ProfileModel {
@@ -20,19 +19,18 @@ export class ProfileModel {
     this.yeartype = init.yeartype ?? '';
   }
 
-  static readonly schema: JsonSchema<ProfileModel> = z
-    .object({
-      username: field.text(''),
-      name: field.text(''),
-      avatar: field.text(''),
-      timezonelabel: field.text(''),
-      timezoneoffset: field.text(''),
-      yeartype: field.text(''),
-    })
-    .transform((data) => new ProfileModel(data));
-
+  /** By hand, to the rules of `profileSchema` (record-schemas.ts): the sign-in reads it. */
   static fromJson(json: unknown): ProfileModel {
-    return readJson(ProfileModel.schema, json);
+    const row = rowCheck.object(json, '');
+    const text = (key: keyof ProfileModel & string) => rowCheck.textOr(row[key], '', key);
+    return new ProfileModel({
+      username: text('username'),
+      name: text('name'),
+      avatar: text('avatar'),
+      timezonelabel: text('timezonelabel'),
+      timezoneoffset: text('timezoneoffset'),
+      yeartype: text('yeartype'),
+    });
   }
 
   toJson() {

@@ -3,6 +3,7 @@ import { field, readJson } from './json';
 import type { JsonSchema, RecordInit } from './json';
 import { ImagesModel } from './image-model';
 import { LanguageDataModel } from './language-model';
+import { languageDataRecord } from './record-schemas';
 
 /** The kinds of QR payment; 0 means none chosen yet. */
 export const qrTypes = [
@@ -78,14 +79,14 @@ export class QrModel {
     .object({
       guidfixed: field.text(''),
       code: field.text(''),
-      qrnames: field.records(LanguageDataModel, []),
+      qrnames: field.records(languageDataRecord, []),
       qrtype: field.int(0),
       isactive: field.bool(true),
       logo: field.text(''),
       bankcode: field.text(''),
-      banknames: field.records(LanguageDataModel, []),
+      banknames: field.records(languageDataRecord, []),
       bookbankcode: field.text(''),
-      bookbanknames: field.records(LanguageDataModel, []),
+      bookbanknames: field.records(languageDataRecord, []),
       bookbankimages: field.records(ImagesModel, []),
       qrcode: field.text(''),
       apikey: field.text(''),

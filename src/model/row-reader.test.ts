@@ -11,7 +11,13 @@ const modules = await Promise.all(files.map((name) => import(`./${name}`) as Pro
 const records = modules
   .flatMap((exports) => Object.entries(exports))
   .filter(([, value]) => typeof value === 'function' && 'schema' in value && (value as { schema: unknown }).schema instanceof z.ZodType)
-  .map(([name, type]) => [name, (type as { schema: JsonSchema<unknown> }).schema] as const);
+  .map(([name, type]) => [name, (type as { schema: JsonSchema<unknown> }).schema] as const)
+  // The records the start reads keep their schemas apart from their classes.
+  .concat(
+    Object.entries(await import('./record-schemas')).map(
+      ([name, value]) => [name, value instanceof z.ZodType ? value : (value as { schema: JsonSchema<unknown> }).schema] as const,
+    ),
+  );
 
 // What no record uses today but a reader must still read as the schema does.
 const bareKeys: [string, z.ZodType][] = [
@@ -133,7 +139,7 @@ function answer(read: () => unknown[]) {
 
 describe('list rows are read as the schema reads them', () => {
   it('finds the records', () => {
-    expect(records.map(([name]) => name)).toEqual(expect.arrayContaining(['TableModel', 'ProductBarcodeModel', 'OrderTemplateSettingModel', 'ShopListModel']));
+    expect(records.map(([name]) => name)).toEqual(expect.arrayContaining(['TableModel', 'ProductBarcodeModel', 'OrderTemplateSettingModel', 'shopListSchema']));
   });
 
   it.each([...records, ...bareKeys])('%s: the same rows or the same first complaint, for every key and every kind of value', (_name, schema) => {

@@ -2,6 +2,7 @@ import { z } from 'zod';
 import { field, readJson } from './json';
 import type { JsonSchema, RecordInit } from './json';
 import { LanguageDataModel } from './language-model';
+import { languageDataRecord } from './record-schemas';
 
 /** One dining table; `number` is its user-visible code, `zone` the code of its zone ("" for none). */
 export class TableModel {
@@ -17,7 +18,7 @@ export class TableModel {
     .object({
       guidfixed: field.text(),
       number: field.text(),
-      names: field.records(LanguageDataModel),
+      names: field.records(languageDataRecord),
       zone: field.text(),
       xorder: field.int(0),
       orderendcode: field.text(''),
@@ -52,7 +53,7 @@ export class PrinterModel {
     .object({
       guidfixed: field.text(),
       code: field.text(),
-      names: field.records(LanguageDataModel),
+      names: field.records(languageDataRecord),
       type: field.int(),
       address: field.text(),
     })
@@ -97,7 +98,7 @@ export class ZoneDataModel {
     .object({
       guidfixed: field.text(),
       code: field.text(),
-      names: field.records(LanguageDataModel),
+      names: field.records(languageDataRecord),
       printers: field.record(PrinterModel, () => new PrinterModel()),
     })
     .transform((data) => new ZoneDataModel(data.code, data.guidfixed, data.names, { printers: data.printers }));

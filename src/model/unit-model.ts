@@ -2,6 +2,7 @@ import { z } from 'zod';
 import { field, readJson } from './json';
 import type { JsonSchema, RecordInit } from './json';
 import { LanguageDataModel } from './language-model';
+import { languageDataRecord } from './record-schemas';
 
 /** A unit of measure; a product names its unit by `unitcode`. */
 export class UnitModel {
@@ -19,7 +20,7 @@ export class UnitModel {
     .object({
       unitcode: field.text(''),
       guidfixed: field.text(''),
-      names: field.records(LanguageDataModel, []),
+      names: field.records(languageDataRecord, []),
     })
     .transform((data) => new UnitModel(data));
 

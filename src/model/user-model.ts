@@ -1,6 +1,5 @@
-import { z } from 'zod';
-import { field, readJson, real } from './json';
-import type { JsonSchema, RecordInit } from './json';
+import { real, rowCheck } from './json';
+import type { RecordInit } from './json';
 import { LanguageDataModel } from './language-model';
 import type { LanguageModel } from './language-model';
 import type { ImagesModel } from './image-model';
@@ -42,21 +41,8 @@ export class ShopListModel {
     this.createdby = init.createdby ?? '';
   }
 
-  static readonly schema: JsonSchema<ShopListModel> = z
-    .object({
-      shopid: field.text(),
-      name: field.text(),
-      names: field.records(LanguageDataModel, []),
-      branchcode: field.text(),
-      role: field.int(),
-      isfavorite: field.bool(),
-      lastaccessedat: field.text(),
-      createdby: field.text(),
-    })
-    .transform((data) => new ShopListModel(data));
-
   static fromJson(json: unknown): ShopListModel {
-    return readJson(ShopListModel.schema, json);
+    return readShopRow(json, '');
   }
 
   toJson() {
@@ -71,6 +57,27 @@ export class ShopListModel {
       createdby: this.createdby,
     };
   }
+}
+
+/** By hand, to the rules of `shopListSchema` (record-schemas.ts): the shop list comes with the sign-in. */
+function readShopRow(json: unknown, path: string): ShopListModel {
+  const row = rowCheck.object(json, path);
+  const key = (name: string) => rowCheck.at(path, name);
+  return new ShopListModel({
+    shopid: rowCheck.text(row.shopid, key('shopid')),
+    name: rowCheck.text(row.name, key('name')),
+    names: row.names == null ? [] : rowCheck.records(row.names, key('names'), LanguageDataModel.readRow),
+    branchcode: rowCheck.text(row.branchcode, key('branchcode')),
+    role: rowCheck.int(row.role, key('role')),
+    isfavorite: rowCheck.bool(row.isfavorite, key('isfavorite')),
+    lastaccessedat: rowCheck.text(row.lastaccessedat, key('lastaccessedat')),
+    createdby: rowCheck.text(row.createdby, key('createdby')),
+  });
+}
+
+/** The shop list reply's rows; one bad row fails the list. */
+export function readShopList(json: unknown): ShopListModel[] {
+  return rowCheck.records(json, '', readShopRow);
 }
 
 /** The settings part of a new shop. */

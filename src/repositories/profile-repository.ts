@@ -1,6 +1,6 @@
 import type { AxiosResponse } from 'axios';
-import { AppException, Client, jsonBody, readJsonObject } from './client';
-import type { ApiResponse } from './client';
+import { AppException, jsonBody, readJsonObject, serviceClient } from './client-core';
+import type { ApiResponse } from './client-core';
 import { encodeJson } from '../model/json';
 import type { ProfileModel } from '../model/profile-model';
 
@@ -18,13 +18,13 @@ async function describedFailure(request: () => Promise<AxiosResponse>): Promise<
 
 export class ProfileRepository {
   async getProfile(): Promise<ApiResponse> {
-    const response = await describedFailure(() => new Client().init().get('/profile'));
+    const response = await describedFailure(async () => (await serviceClient()).get('/profile'));
     return readJsonObject(() => Promise.resolve(response));
   }
 
   async updateProfile(model: ProfileModel): Promise<ApiResponse> {
     const body = encodeJson(model.toJson());
-    const response = await describedFailure(() => new Client().init().put('/profile', body, jsonBody));
+    const response = await describedFailure(async () => (await serviceClient()).put('/profile', body, jsonBody));
     return readJsonObject(() => Promise.resolve(response));
   }
 }

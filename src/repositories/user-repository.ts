@@ -1,10 +1,19 @@
-import { AxiosError } from 'axios';
-import { ApiResponse, AppException, Client, jsonBody, readDecodedText, readJsonObject, readJsonObjectUnwrapped, send } from './client';
+import {
+  ApiResponse,
+  AppException,
+  isRequestFailure,
+  jsonBody,
+  readDecodedText,
+  readJsonObject,
+  readJsonObjectUnwrapped,
+  send,
+  serviceClient,
+} from './client-core';
 import { encodeJson } from '../model/json';
 import type { CreateShopModel } from '../model/user-model';
 
 function isTimeout(error: unknown): boolean {
-  return error instanceof AxiosError && (error.code === AxiosError.ECONNABORTED || error.code === AxiosError.ETIMEDOUT);
+  return isRequestFailure(error) && (error.code === 'ECONNABORTED' || error.code === 'ETIMEDOUT');
 }
 
 export class UserRepository {
@@ -13,7 +22,7 @@ export class UserRepository {
     const body = encodeJson({ username: userName, password });
     const response = await send(async () => {
       try {
-        return await new Client().init().post('/login', body, jsonBody);
+        return await (await serviceClient()).post('/login', body, jsonBody);
       } catch (error) {
         if (isTimeout(error)) throw new AppException('Connection Timeout');
         throw error;
@@ -29,19 +38,19 @@ export class UserRepository {
   }
 
   getShopList(): Promise<ApiResponse> {
-    return readDecodedText(() => new Client().init().get('/list-shop'));
+    return readDecodedText(async () => (await serviceClient()).get('/list-shop'));
   }
 
   selectShop(shopid: string): Promise<ApiResponse> {
-    return readDecodedText(() => new Client().init().post('/select-shop', encodeJson({ shopid }), jsonBody));
+    return readDecodedText(async () => (await serviceClient()).post('/select-shop', encodeJson({ shopid }), jsonBody));
   }
 
   logout(): Promise<ApiResponse> {
-    return readJsonObject(() => new Client().init().post('/logout'));
+    return readJsonObject(async () => (await serviceClient()).post('/logout'));
   }
 
   /** A refused creation throws the reply body's text itself, so the controller can read its "message". */
   createShop(model: CreateShopModel): Promise<ApiResponse> {
-    return readJsonObjectUnwrapped(() => new Client().init().post('/create-shop', encodeJson(model.toJson()), jsonBody));
+    return readJsonObjectUnwrapped(async () => (await serviceClient()).post('/create-shop', encodeJson(model.toJson()), jsonBody));
   }
 }

@@ -5,3 +5,12 @@ export function withKey(text: string, key: string, value?: unknown): Record<stri
   else json[key] = value;
   return json;
 }
+
+/** A reader's answer to `json`: what it read, or the first complaint of its failure. */
+export function answerOf<T>(read: (json: unknown) => T, json: unknown): { read: T } | { fails: string } {
+  try {
+    return { read: read(json) };
+  } catch (error) {
+    return { fails: (error as Error).message.split('; ')[0]! };
+  }
+}

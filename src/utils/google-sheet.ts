@@ -1,4 +1,3 @@
-import axios from 'axios';
 import { LanguageSystemCodeModel, LanguageSystemModel } from '../model/language-model';
 
 /**
@@ -18,18 +17,37 @@ export const startupReadTimeoutMs = 10_000;
 
 const relayPath = `/api/sheet/${worksheetTitle}`;
 
+/** A reply of the relay other than 2xx. */
+class RelayRefused extends Error {
+  constructor(readonly status: number) {
+    super(`the relay answered HTTP ${status}`);
+  }
+}
+
+// Plain fetch: these calls come before the first screen, whose code does not carry the HTTP library.
+async function relay(path: string, timeoutMs: number, body?: unknown): Promise<Response> {
+  const response = await fetch(new URL(`${relayPath}${path}`, location.href), {
+    method: body === undefined ? 'GET' : 'POST',
+    headers: body === undefined ? { Accept: 'application/json' } : { Accept: 'application/json', 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+    signal: AbortSignal.timeout(timeoutMs),
+  });
+  if (!response.ok) throw new RelayRefused(response.status);
+  return response;
+}
+
 export const relayTransport: SheetTransport = {
   async open() {
-    await axios.get(relayPath, { timeout: startupReadTimeoutMs });
+    await relay('', startupReadTimeoutMs);
   },
   async readRows() {
-    const reply = await axios.get<{ rows?: unknown }>(`${relayPath}/rows`, { timeout: startupReadTimeoutMs });
-    const rows = reply.data?.rows;
+    const reply = (await (await relay('/rows', startupReadTimeoutMs)).json()) as { rows?: unknown } | null;
+    const rows = reply?.rows;
     if (!Array.isArray(rows)) throw new Error('worksheet reply without rows');
     return rows.map((row) => (Array.isArray(row) ? row.map((cell) => (cell == null ? '' : String(cell))) : []));
   },
   async insertRow(position, values) {
-    await axios.post(`${relayPath}/rows`, { position, values }, { timeout: 30_000 });
+    await relay('/rows', 30_000, { position, values });
   },
 };
 
@@ -120,7 +138,7 @@ export async function googleMultiLanguageSheetAppendRow(row: [string, string]): 
     // Dropped, nothing shown; the key stays recorded and is not tried again. One line a run tells a developer why.
     if (!appendFailureLogged) {
       appendFailureLogged = true;
-      const status = axios.isAxiosError(error) ? error.response?.status : undefined;
+      const status = error instanceof RelayRefused ? error.status : undefined;
       console.warn(`a missing interface-text key was not added to the language sheet${status ? ` (HTTP ${status})` : ''}`);
     }
   }

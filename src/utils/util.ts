@@ -1,6 +1,5 @@
-import axios from 'axios';
 import { isValid, parse } from 'date-fns';
-import { AppException, requestTimeoutMs } from '../repositories/client';
+import { AppException, requestTimeoutMs } from '../repositories/client-core';
 
 
 // ---------------------------------------------------------------------------
@@ -218,6 +217,8 @@ export class TimeInputFormatter implements TextInputFormatter {
  * fails with "Failed to load file"; a network failure with the library's error.
  */
 export async function readFileFromGithub(address: string): Promise<string> {
+  // Loaded here: the start, which carries this module, has no use for the library.
+  const { default: axios } = await import('axios');
   // A bare instance: nothing installed on the shared default one applies here.
   const response = await axios.create().get<string>(address, {
     timeout: requestTimeoutMs,

@@ -1,8 +1,7 @@
 import { Bloc } from '../../platform/bloc';
 import type { Emitter } from '../../platform/bloc';
-import { readRows } from '../../model/row-reader';
-import { ShopListModel } from '../../model/user-model';
-import { errorText, storedToken } from '../../repositories/client';
+import { readShopList } from '../../model/user-model';
+import { errorText, storedToken } from '../../repositories/client-core';
 import { sessionChanged } from '../failure-message';
 import { UserRepository } from '../../repositories/user-repository';
 import { ListShopLoad } from './list-shop-event';
@@ -30,7 +29,7 @@ export class ListShopBloc extends Bloc<ListShopEvent, ListShopState> {
         // The shops of an ended session must not be offered for selection.
         emit(new ListShopLoadFailed(sessionChanged));
       } else {
-        emit(new ListShopLoadSuccess(readRows(ShopListModel.schema, response.data)));
+        emit(new ListShopLoadSuccess(readShopList(response.data)));
       }
     } catch (error) {
       emit(new ListShopLoadFailed(errorText(error)));

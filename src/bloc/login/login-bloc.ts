@@ -1,6 +1,6 @@
 import { Bloc } from '../../platform/bloc';
 import type { Emitter } from '../../platform/bloc';
-import { errorText } from '../../repositories/client';
+import { errorText } from '../../repositories/client-core';
 import { UserRepository } from '../../repositories/user-repository';
 import { serviceLocator, TokenInvalidReceiver } from '../../service-locator';
 import { appConfig, clearProfileData, storeKeys } from '../../global';

@@ -1,7 +1,7 @@
 import { Bloc } from '../../platform/bloc';
 import type { Emitter } from '../../platform/bloc';
 import { ProfileModel } from '../../model/profile-model';
-import { errorText, storedToken } from '../../repositories/client';
+import { errorText, storedToken } from '../../repositories/client-core';
 import { ProfileRepository } from '../../repositories/profile-repository';
 import { serviceMessage, sessionChanged } from '../failure-message';
 import { GetProfile, UpdateProfile } from './profile-event';

@@ -1,6 +1,6 @@
 import { Bloc } from '../../platform/bloc';
 import type { Emitter } from '../../platform/bloc';
-import { errorText, storedToken } from '../../repositories/client';
+import { errorText, storedToken } from '../../repositories/client-core';
 import { sessionChanged } from '../failure-message';
 import { appConfig, storeKeys } from '../../global';
 import { UserRepository } from '../../repositories/user-repository';
