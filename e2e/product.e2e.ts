@@ -83,6 +83,8 @@ test.describe('the product screen', () => {
     expect(bad).toBeGreaterThanOrEqual(0);
     await expect(snack(page, 'โหลดรายการไม่สำเร็จ')).toContainText(`${bad}.options.0.choices.0.price: Invalid input: expected string, received number`);
     await expect(page.getByRole('rowgroup', { name: 'บาร์โค้ด' }).getByRole('row')).toHaveCount(0);
+    await expect(snack(page, 'โหลดรายการไม่สำเร็จ')).toHaveCSS('background-color', 'rgb(244, 67, 54)');
+    await look(page, 'refused-page');
   });
 
   test('a tapped product shows its preview, then its form', async ({ page, stack }) => {
