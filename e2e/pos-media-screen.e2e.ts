@@ -65,6 +65,7 @@ test.describe('the POS media screen', () => {
     await first.getByRole('textbox', { name: 'คำอธิบาย (Thai)' }).fill('ข้าวมันไก่');
     await pickDay(page, first, 'วันที่เริ่ม', '10');
     await pickDay(page, first, 'วันที่สิ้นสุด', '20');
+    await expect(first.getByRole('textbox', { name: 'วันที่สิ้นสุด' })).toHaveValue(/^20\/\d\d\/\d{4}$/);
     await pickTime(page, button(first, 'เวลาเริ่ม'), 10, 0);
     await pickTime(page, button(first, 'เวลาสิ้นสุด'), 14, 30);
     await first.getByRole('textbox', { name: 'เวลาแสดง (วินาที)' }).fill('8');
