@@ -340,9 +340,10 @@ test.describe('the product screen', () => {
     await expect(text(page, 'บาร์โค้ด')).toHaveCount(0);
     await expect(picture).toHaveCount(1);
     await expect(picture).toHaveAttribute('src', stored);
+    await look(page, 'picture-preview');
   });
 
-  test('Enter walks the barcode, unit, item code, prices and a choice\'s price, and round; an edit starts at the unit', async ({ page, stack }) => {
+  test('Enter walks the barcode, unit, item code, prices and the choices\' fields, and round; an edit starts at the unit', async ({ page, stack }) => {
     await openProducts(page, stack.appUrl);
     await button(page, 'เพิ่ม').click();
     await button(page, 'เพิ่มตัวเลือก').click();
@@ -379,7 +380,29 @@ test.describe('the product screen', () => {
     await prices.last().focus();
     await page.keyboard.press('Enter');
     await expect(text(page, 'หน่วยนับ')).toBeFocused();
+    // A unit picked with F2 moves on as Enter does.
+    await page.keyboard.press('F2');
+    await pickRow(page, 'CUP');
+    await expect(text(page, 'รหัสสินค้า')).toBeFocused();
     await look(page, 'enter-chain');
+
+    // A stock choice walks its price, its stock barcode, its unit and its quantity; its product code is passed over.
+    await search(page, '8850001000024');
+    await row(page, '8850001000024').dblclick();
+    const pearl = form(page).getByRole('group', { name: 'ตัวเลือก 2' }).getByRole('group', { name: 'รายการเลือก 1' });
+    await expect(pearl.getByRole('textbox', { name: 'ชื่อ', exact: true })).toHaveValue('กรัม,Gram');
+    const stock = [
+      pearl.getByRole('textbox', { name: 'ราคาเพิ่ม' }),
+      pearl.getByRole('textbox', { name: 'บาร์โค้ด', exact: true }),
+      pearl.getByRole('textbox', { name: 'หน่วยนับ', exact: true }),
+      pearl.getByRole('textbox', { name: 'จำนวนที่ตัดสต็อก' }),
+      form(page).getByRole('group', { name: 'ตัวเลือก 2' }).getByRole('group', { name: 'รายการเลือก 2' }).getByRole('textbox', { name: 'ราคาเพิ่ม' }),
+    ];
+    await stock[0]!.focus();
+    for (const next of stock.slice(1)) {
+      await page.keyboard.press('Enter');
+      await expect(next).toBeFocused();
+    }
   });
 
   test('a colour product given a picture uploads it with the update', async ({ page, stack }) => {

@@ -793,6 +793,32 @@ describe('a picture picked for the record', () => {
     expect(h.state.picture?.file.path).toBe('logo.jpg');
     expect(h.state.saving).toBe(false);
   });
+
+  it.each<[string, Outcome<Rec>, Notice]>([
+    ['stored', { kind: 'updated' }, { kind: 'updated' }],
+    ['refused', { kind: 'updateFailed', message: '' }, { kind: 'updateFailed', message: 'image upload failed' }],
+  ])('uploaded and %s after another record was opened leaves that record and its form as they are', async (_name, answer, told) => {
+    const h = harness();
+    started(h);
+    await editing(a)(h);
+    h.controller.pickPicture(photo('logo.jpg'));
+    h.controller.save();
+    // A second tap while the picture goes up sends nothing more.
+    h.controller.save();
+    await editing(b)(h);
+    expect(h.requests.filter((r) => r.startsWith('update'))).toEqual(['update a A with logo.jpg']);
+    const shown = { record: h.state.record, version: h.state.formVersion };
+    h.clear();
+    h.react(answer);
+    expect(h.notices).toEqual([told]);
+    expect(h.state.record).toBe(shown.record);
+    expect(h.state.formVersion).toBe(shown.version);
+    expect(h.state.loadedGuid).toBe('b');
+    expect(h.requests.filter((r) => r.startsWith('get'))).toEqual([]);
+    // b goes without a's picture.
+    h.controller.save();
+    expect(h.requests.at(-1)).toBe('update b B');
+  });
 });
 
 describe('a save that must wait for the form', () => {
