@@ -124,10 +124,18 @@ function PromptPayField(props: { entry: QrModel; editable: boolean; onChange(): 
   );
 }
 
-/** A radio group that can be set in every mode, outside the keyboard's way; a choice is not typing. */
-function Choices<V extends number | boolean>(props: { value: V; choices: { value: V; key: string }[]; onChange(value: V): void }): JSX.Element {
+/** A radio group over a field of the entry that can be set in every mode, outside the keyboard's way; a choice is not typing. */
+function Choices<T, K extends keyof T>(props: { entry: T; field: K; choices: { value: T[K]; key: string }[]; onChange(): void }): JSX.Element {
+  const { entry, field } = props;
   return (
-    <RadioGroup row value={String(props.value)} onChange={(event) => props.onChange(props.choices.find((c) => String(c.value) === event.target.value)!.value)}>
+    <RadioGroup
+      row
+      value={String(entry[field])}
+      onChange={(event) => {
+        entry[field] = props.choices.find((c) => String(c.value) === event.target.value)!.value;
+        props.onChange();
+      }}
+    >
       {props.choices.map((choice) => (
         <FormControlLabel
           key={String(choice.value)}
@@ -153,22 +161,8 @@ function GatewayFields(props: { entry: QrModel; form: TemplateForm }): JSX.Eleme
       {credentialFields.map((c) => (
         <CredentialField key={c.field} entry={entry} field={c.field} label={language(c.key)} secret={c.secret} editable={form.editable} onChange={form.markChanged} />
       ))}
-      <Choices
-        value={entry.closeqr}
-        choices={payOuts}
-        onChange={(value) => {
-          entry.closeqr = value;
-          form.touch();
-        }}
-      />
-      <Choices
-        value={entry.isactive}
-        choices={activity}
-        onChange={(value) => {
-          entry.isactive = value;
-          form.touch();
-        }}
-      />
+      <Choices entry={entry} field="closeqr" choices={payOuts} onChange={form.touch} />
+      <Choices entry={entry} field="isactive" choices={activity} onChange={form.touch} />
     </>
   );
 }
