@@ -342,3 +342,31 @@ describe('the product picture picked in the form', () => {
     expect(sent).toEqual(['PUT p-tea (none)']);
   });
 });
+
+describe('the stock units of the choices', () => {
+  const stock = (guid: string, th: string, refunitcode: string) => ({ ...choice(guid, th), isstock: true, refbarcode: 'MILK', refunitcode });
+  const stocked = { ...tea, options: [{ ...tea.options[0], choices: [stock('c1', 'ไข่มุก', 'KG'), stock('c2', 'วุ้น', 'ZZ')] }] };
+  const kilo = { unitcode: 'KG', guidfixed: 'u1', names: names('กิโลกรัม') };
+
+  it.each([
+    ['names each choice by the unit found for its code, a code no unit has left without', [kilo, null], 'กิโลกรัม'],
+    ['leaves every name out when one unit of the reply does not read', [kilo, { unitcode: 'ZZ', guidfixed: 'u2', names: 'x' }], null],
+    ['leaves every name out when the reply is no list', { KG: kilo }, null],
+  ])('%s', async (_name, data, shown) => {
+    serve();
+    let asked = '';
+    server.use(
+      http.get(`${testServiceApi}/product/barcode/:guid`, ({ params }) => (params.guid === 'p-tea' ? HttpResponse.json({ success: true, data: stocked }) : undefined)),
+      http.get(`${testServiceApi}/unit/by-code`, ({ request }) => {
+        asked = new URL(request.url).searchParams.get('codes') ?? '';
+        return HttpResponse.json({ success: true, data } as JsonBodyType);
+      }),
+    );
+    await openScreen();
+    await tap('TEA');
+    await waitFor(() => expect(asked).toBe('["KG","ZZ"]'));
+    await settle();
+    if (shown) await waitFor(() => expect(screen.getByText(shown)).toBeTruthy());
+    else expect(screen.queryByText('กิโลกรัม')).toBeNull();
+  });
+});

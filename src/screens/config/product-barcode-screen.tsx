@@ -22,6 +22,7 @@ import { UnitBloc } from '../../bloc/unit/unit-bloc';
 import { UnitLoadList } from '../../bloc/unit/unit-event';
 import { UnitRepository } from '../../repositories/unit-repository';
 import { UnitModel } from '../../model/unit-model';
+import { readRows } from '../../model/row-reader';
 import { useImageUploads } from '../../bloc/image-upload/use-image-upload';
 import { catalogueControllers } from '../../bloc/catalogue-controllers';
 import { OrderTypeBloc, ProductBloc, ProductTypeBloc } from '../../bloc/list-source/list-source-bloc';
@@ -48,6 +49,9 @@ function priceLevels(): PriceModel[] {
 }
 
 /** The window width above which the VAT type and points are shown. */
+// The service answers null for a code it does not know.
+const unitOrNone = UnitModel.schema.nullable();
+
 const wideWidth = 1264;
 
 /** The product screen's own state beside the template's. */
@@ -92,8 +96,8 @@ function useProductOwn(screen: ScreenHandle<ProductBarcodeModel>): ProductOwn {
     new UnitRepository()
       .getUnitManyByCode(codes)
       .then((response) => {
-        if (screen.state.record !== record || !Array.isArray(response.data)) return;
-        const units = response.data.flatMap((unit) => (unit === null ? [] : [UnitModel.fromJson(unit)]));
+        if (screen.state.record !== record) return;
+        const units = readRows(unitOrNone, response.data).filter((unit) => unit !== null);
         for (const choice of missing) {
           const unit = units.find((u) => u.unitcode === choice.refunitcode.trim());
           if (unit && choice.refunitnames.length === 0) choice.refunitnames = unit.names;
