@@ -343,7 +343,7 @@ test.describe('the product screen', () => {
     await look(page, 'picture-preview');
   });
 
-  test('Enter walks the barcode, unit, item code, prices and the choices\' fields, and round; an edit starts at the unit', async ({ page, stack }) => {
+  test('Enter walks the prices and the choices\' fields, and round; it stays in the barcode, unit and item code; an edit starts at the unit', async ({ page, stack }) => {
     await openProducts(page, stack.appUrl);
     await button(page, 'เพิ่ม').click();
     await button(page, 'เพิ่มตัวเลือก').click();
@@ -351,15 +351,13 @@ test.describe('the product screen', () => {
     await option.getByRole('button', { name: 'เพิ่มรายการเลือก' }).click();
     const prices = form(page).getByRole('textbox', { name: /^ราคา \(/ });
     await expect(prices).toHaveCount(2);
-    const chain = [
-      text(page, 'บาร์โค้ด'),
-      text(page, 'หน่วยนับ'),
-      text(page, 'รหัสสินค้า'),
-      prices.nth(0),
-      prices.nth(1),
-      option.getByRole('textbox', { name: 'ราคาเพิ่ม' }),
-      text(page, 'บาร์โค้ด'),
-    ];
+    // A scanner ends the barcode with Enter: the focus stays for the next field to be chosen.
+    for (const stays of [text(page, 'บาร์โค้ด'), text(page, 'หน่วยนับ'), text(page, 'รหัสสินค้า')]) {
+      await stays.focus();
+      await page.keyboard.press('Enter');
+      await expect(stays).toBeFocused();
+    }
+    const chain = [prices.nth(0), prices.nth(1), option.getByRole('textbox', { name: 'ราคาเพิ่ม' }), text(page, 'บาร์โค้ด')];
     await chain[0]!.focus();
     for (const next of chain.slice(1)) {
       await page.keyboard.press('Enter');
@@ -375,34 +373,33 @@ test.describe('the product screen', () => {
     await row(page, '8850001000055').dblclick();
     await expect(text(page, 'บาร์โค้ด')).toHaveValue('8850001000055');
     await expect(text(page, 'หน่วยนับ')).toBeFocused();
-    await page.keyboard.press('Enter');
-    await expect(text(page, 'รหัสสินค้า')).toBeFocused();
     await prices.last().focus();
     await page.keyboard.press('Enter');
     await expect(text(page, 'หน่วยนับ')).toBeFocused();
-    // A unit picked with F2 moves on as Enter does.
+    // A unit picked with F2 moves on along the chain.
     await page.keyboard.press('F2');
     await pickRow(page, 'CUP');
     await expect(text(page, 'รหัสสินค้า')).toBeFocused();
     await look(page, 'enter-chain');
 
-    // A stock choice walks its price, its stock barcode, its unit and its quantity; its product code is passed over.
+    // A stock choice walks its price, its stock barcode and its unit; the unit holds the focus as
+    // the product's does, and the quantity goes on to the next choice. Its product code is passed over.
     await search(page, '8850001000024');
     await row(page, '8850001000024').dblclick();
     const pearl = form(page).getByRole('group', { name: 'ตัวเลือก 2' }).getByRole('group', { name: 'รายการเลือก 1' });
     await expect(pearl.getByRole('textbox', { name: 'ชื่อ', exact: true })).toHaveValue('กรัม,Gram');
-    const stock = [
-      pearl.getByRole('textbox', { name: 'ราคาเพิ่ม' }),
-      pearl.getByRole('textbox', { name: 'บาร์โค้ด', exact: true }),
-      pearl.getByRole('textbox', { name: 'หน่วยนับ', exact: true }),
-      pearl.getByRole('textbox', { name: 'จำนวนที่ตัดสต็อก' }),
-      form(page).getByRole('group', { name: 'ตัวเลือก 2' }).getByRole('group', { name: 'รายการเลือก 2' }).getByRole('textbox', { name: 'ราคาเพิ่ม' }),
-    ];
+    const stockUnit = pearl.getByRole('textbox', { name: 'หน่วยนับ', exact: true });
+    const stock = [pearl.getByRole('textbox', { name: 'ราคาเพิ่ม' }), pearl.getByRole('textbox', { name: 'บาร์โค้ด', exact: true }), stockUnit];
     await stock[0]!.focus();
     for (const next of stock.slice(1)) {
       await page.keyboard.press('Enter');
       await expect(next).toBeFocused();
     }
+    await page.keyboard.press('Enter');
+    await expect(stockUnit).toBeFocused();
+    await pearl.getByRole('textbox', { name: 'จำนวนที่ตัดสต็อก' }).focus();
+    await page.keyboard.press('Enter');
+    await expect(form(page).getByRole('group', { name: 'ตัวเลือก 2' }).getByRole('group', { name: 'รายการเลือก 2' }).getByRole('textbox', { name: 'ราคาเพิ่ม' })).toBeFocused();
   });
 
   test('a colour product given a picture uploads it with the update', async ({ page, stack }) => {

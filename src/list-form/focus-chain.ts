@@ -7,6 +7,9 @@
 /** The attribute that gives a field its place on a numbered chain. */
 export const chainSlot = 'data-focus-slot';
 
+/** A field on the chain in which Enter does nothing (a scanned code ends with Enter). */
+export const enterStays = 'data-enter-stays';
+
 export type ChainOrder = 'form' | 'numbered';
 
 const textInputs = 'input:not([type=checkbox]):not([type=radio]):not([type=hidden]), textarea';

@@ -19,7 +19,7 @@ import type { ListFormDescription, ScreenHandle } from './description';
 import { CodeField, LanguageNameFields, PlainTextField } from './form-fields';
 import { RecordPicture } from './record-picture';
 import { TemplateImportAction } from './template-import';
-import { chainFields, focusField, focusNextField } from './focus-chain';
+import { chainFields, enterStays, focusField, focusNextField } from './focus-chain';
 import { RecordHeader, RecordList } from './record-list';
 import { BarAction, ScreenBar } from '../utils/screen-bar';
 
@@ -166,6 +166,10 @@ export function EditPane<R, O>({ description: d, screen, controller, own }: Pane
   const onKeyDown = (event: KeyboardEvent) => {
     const step = event.key === 'Enter' || (d.focusChain === 'enterAndTab' && event.key === 'Tab' && !event.shiftKey);
     if (d.focusChain && step && scroller.current) {
+      if (event.key === 'Enter' && (event.target as Element).hasAttribute?.(enterStays)) {
+        event.preventDefault();
+        return;
+      }
       const fields = chainFields(scroller.current, order);
       const from = fields.indexOf(event.target as HTMLInputElement);
       if (from >= 0) {

@@ -17,7 +17,7 @@ import type { PriceModel } from '../../../model/config-model';
 import type { ProductBarcodeModel, ProductChoiceModel } from '../../../model/product-barcode-model';
 import type { ProductPickers } from '../../../screen-search/product-pickers';
 import type { PickedPhoto } from '../../../platform/photo-picker';
-import { chainSlot } from '../../../list-form/focus-chain';
+import { chainSlot, enterStays } from '../../../list-form/focus-chain';
 import type { Color } from '../../../platform/color';
 import type { FocusSlots } from './product-form-logic';
 
@@ -96,6 +96,8 @@ export interface KeptFieldProps<V> extends FieldProps {
   owner: unknown;
   /** The field's place on the form's Enter chain. */
   slot?: number;
+  /** Enter leaves the focus in this field. */
+  enterStays?: boolean;
   /** After each accepted edit. */
   afterEdit?: (text: string) => void;
   /** Applied to each typed text before anything else (upper case, allowed letters). */
@@ -103,7 +105,7 @@ export interface KeptFieldProps<V> extends FieldProps {
 }
 
 export function KeptTextField<V>(props: KeptFieldProps<V>): JSX.Element {
-  const { read, format, parse, write, required, showErrors, formatter, owner, slot, afterEdit, normalize, slotProps, ...rest } = props;
+  const { read, format, parse, write, required, showErrors, formatter, owner, slot, enterStays: stays, afterEdit, normalize, slotProps, ...rest } = props;
   const [text, typed] = useKeptText(read, format, owner);
   const onText = (typedText: string) => {
     const next = normalize ? normalize(typedText) : typedText;
@@ -120,7 +122,11 @@ export function KeptTextField<V>(props: KeptFieldProps<V>): JSX.Element {
       : required && showErrors && text === ''
         ? requiredText
         : undefined;
-  const htmlInput = { ...(slotProps?.htmlInput as object | undefined), ...(slot === undefined ? {} : { [chainSlot]: slot }) };
+  const htmlInput = {
+    ...(slotProps?.htmlInput as object | undefined),
+    ...(slot === undefined ? {} : { [chainSlot]: slot }),
+    ...(stays ? { [enterStays]: '' } : {}),
+  };
   const common = { ...rest, error: error !== undefined, helperText: error, slotProps: { ...slotProps, htmlInput } };
   if (formatter) return <FormattedTextField {...common} formatter={formatter} value={text} onValueChange={onText} />;
   return <TextField {...common} value={text} onChange={(event) => onText(event.target.value)} />;

@@ -51,6 +51,7 @@ export function BarcodeField({ context }: { context: ProductFormContext }): JSX.
       showErrors={context.showErrors}
       disabled={!(record.guidfixed === '' && context.editable)}
       slot={context.slots.barcode}
+      enterStays
       slotProps={{ inputLabel: { shrink: true }, htmlInput: { autoCapitalize: 'characters' } }}
     />
   );
@@ -138,6 +139,7 @@ export function UnitFields({ context, unit, label, slot }: { context: ProductFor
         required
         showErrors={context.showErrors}
         slot={slot}
+        enterStays
         slotProps={{
           inputLabel: { shrink: true },
           input: {
@@ -191,6 +193,7 @@ export function ItemCodeField({ context }: { context: ProductFormContext }): JSX
         context.changed();
       }}
       slot={context.slots.itemcode}
+      enterStays
       slotProps={{ inputLabel: { shrink: true }, input: { readOnly: !context.editable }, htmlInput: { autoCapitalize: 'characters' } }}
     />
   );
