@@ -45,7 +45,8 @@ test.describe('replies that come back late', () => {
     await page.goto(stack.appUrl);
     await openShop(page);
     const firstToken = (await storedSession(page)).token;
-    expect(reads).toBe(1);
+    // The read goes out once the HTTP client has loaded, a moment after the menu is drawn.
+    await expect.poll(() => reads).toBe(1);
 
     // The service ends session 1; its sign-out then answers 401 and ends it here too.
     await stack.standIn.revokeTokens('demo');
