@@ -98,6 +98,23 @@ describe('start-up', () => {
     expect(global.language('welcome')).toBe('ยินดีต้อนรับ');
   });
 
+  it('takes the reads sent before it began, and sends neither again', async () => {
+    const fetched = vi.fn(async (_url: RequestInfo | URL) => new Response('{}', { status: 500 }));
+    vi.stubGlobal('fetch', fetched);
+    const readRows = vi.fn(async () => [['pos', 'welcome', 'later']]);
+    setSheetTransport({ open: async () => {}, readRows, insertRow: async () => {} });
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const { root, rendered } = fakeRoot();
+
+    await mainApp(root, undefined, { settings: Promise.resolve(settings), sheetRows: Promise.resolve([['pos', 'welcome', 'ยินดีต้อนรับ']]) });
+
+    expect(isValidElement(rendered[0]) && rendered[0].type).toBe(MyApp);
+    expect(Environment.shared.config.serviceApi).toBe(settings.serviceApi);
+    expect(global.language('welcome')).toBe('ยินดีต้อนรับ');
+    expect(readRows).not.toHaveBeenCalled();
+    expect(fetched.mock.calls.map(([url]) => String(url))).not.toContain('/app-config.json');
+  });
+
   it('shows which setting is wrong instead of starting', async () => {
     vi.stubGlobal('fetch', vi.fn(async () => new Response('', { status: 404 })));
     const { root, rendered } = fakeRoot();

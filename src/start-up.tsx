@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import type { Root } from 'react-dom/client';
 import { loadInstallationSettings, setInstallationSettings, SettingsError } from './app-config';
+import type { StartReads } from './start-reads';
 import { initializeEnvironmentConfig } from './environment';
 import { DefaultFirebaseOptions } from './firebase-options';
 import { KeyValueStore } from './platform/key-value-store';
@@ -13,9 +14,9 @@ import { SettingsProblem } from './screens/settings-problem';
 import { loadClient } from './repositories/client-core';
 
 /** The start-up sequence; each step is awaited before the next, and the root view comes last. */
-export async function mainApp(root: Root, wrap: (app: ReactNode) => ReactNode = (app) => app): Promise<void> {
+export async function mainApp(root: Root, wrap: (app: ReactNode) => ReactNode = (app) => app, reads?: StartReads): Promise<void> {
   try {
-    setInstallationSettings(await loadInstallationSettings());
+    setInstallationSettings(await (reads?.settings ?? loadInstallationSettings()));
   } catch (error) {
     const problem = error instanceof SettingsError ? error : new SettingsError('app-config.json', String(error));
     root.render(<SettingsProblem problem={problem} />);
@@ -27,7 +28,7 @@ export async function mainApp(root: Root, wrap: (app: ReactNode) => ReactNode = 
   // The list settings this device chose last time, before any list is drawn.
   await deviceConfigLoad();
   themeSelect();
-  await googleMultiLanguageSheetLoad();
+  await googleMultiLanguageSheetLoad(reads?.sheetRows);
   setUiLanguageCode('th');
   languageSelect();
   root.render(wrap(<MyApp />));

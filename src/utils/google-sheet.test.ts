@@ -170,11 +170,14 @@ describe('appending missing keys', () => {
     expect(sheet.inserted).toEqual([]);
   });
 
-  it('a read that does not answer gives up after the start-up limit, as a failed read', async () => {
+  it.each([
+    ['a read it sends', false],
+    ['a read sent before it', true],
+  ])('%s that does not answer gives up after the start-up limit, as a failed read', async (_name, sentBefore) => {
     vi.useFakeTimers();
     const sheet = fakeSheet(rows, { hangRead: true });
     setSheetTransport(sheet.transport);
-    const load = googleMultiLanguageSheetLoad();
+    const load = googleMultiLanguageSheetLoad(sentBefore ? new Promise<string[][]>(() => {}) : undefined);
     await vi.advanceTimersByTimeAsync(startupReadTimeoutMs);
     await load;
     vi.useRealTimers();

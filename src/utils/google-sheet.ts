@@ -111,11 +111,14 @@ function withTimeout<T>(work: Promise<T>, ms: number): Promise<T> {
   });
 }
 
-/** Reads the worksheet into `languageSystemCode`. Never fails; a failed read switches appending off for the run. */
-export async function googleMultiLanguageSheetLoad(): Promise<void> {
+/**
+ * Reads the worksheet into `languageSystemCode`, or takes the rows of a read already sent. Never
+ * fails; a failed read switches appending off for the run.
+ */
+export async function googleMultiLanguageSheetLoad(sent?: Promise<string[][]>): Promise<void> {
   languageSystemCode = [];
   try {
-    const rows = await withTimeout(transport.readRows(), startupReadTimeoutMs);
+    const rows = await withTimeout(sent ?? transport.readRows(), startupReadTimeoutMs);
     sheetRowCount = rows.length;
     for (const row of rows) languageSystemCode.push(sheetRowFromCells(row));
   } catch {
