@@ -18,9 +18,18 @@ const runs = 5;
 /** How long a user looks at the codes before the settled tap. */
 const lookMs = 3000;
 
-/** Notes, in the page, when the print is tapped and when a PDF is given an address to show it by. */
+/**
+ * Notes, in the page, when the print is tapped, when its window has opened (before the PDF is
+ * asked for) and when a PDF is given an address to show it by.
+ */
 const probe = () => {
-  const w = window as unknown as { benchTapAt?: number; benchPdfAt?: number };
+  const w = window as unknown as { benchTapAt?: number; benchOpenedAt?: number; benchPdfAt?: number };
+  const open = window.open.bind(window);
+  window.open = (...args: Parameters<typeof window.open>) => {
+    const opened = open(...args);
+    w.benchOpenedAt ??= performance.now();
+    return opened;
+  };
   const address = URL.createObjectURL.bind(URL);
   URL.createObjectURL = (object: Blob | MediaSource) => {
     if (object instanceof Blob && object.type === 'application/pdf') w.benchPdfAt ??= performance.now();
@@ -30,6 +39,8 @@ const probe = () => {
 };
 
 interface Timing {
+  /** The tap to its window open, blank. */
+  openedMs: number;
   /** The tap to the PDF made and handed to its window. */
   madeMs: number;
   /** The tap to the window showing it. */
@@ -61,11 +72,11 @@ async function tapToPdf(browser: Browser, stack: Stack, settled: boolean): Promi
     const sheet = await opened;
     await sheet.waitForURL(/^blob:/, { timeout: 60_000 });
     const shownMs = Date.now() - tap;
-    const madeMs = await page.evaluate(() => {
-      const w = window as unknown as { benchTapAt: number; benchPdfAt: number };
-      return w.benchPdfAt - w.benchTapAt;
+    const [openedMs, madeMs] = await page.evaluate(() => {
+      const w = window as unknown as { benchTapAt: number; benchOpenedAt: number; benchPdfAt: number };
+      return [w.benchOpenedAt - w.benchTapAt, w.benchPdfAt - w.benchTapAt];
     });
-    return { madeMs: Math.round(madeMs), shownMs };
+    return { openedMs: Math.round(openedMs!), madeMs: Math.round(madeMs!), shownMs };
   } finally {
     await context.close();
   }
@@ -87,7 +98,8 @@ try {
   }
   console.log(`QR sheet print, 13 codes, 390x844, CPU slowed 4x, ${runs} runs each (load average ${loadavg().map((n) => n.toFixed(2)).join(' ')})`);
   const line = (name: string, timings: Timing[]) =>
-    `  ${name}: tap to PDF made median ${median(timings.map((t) => t.madeMs))} ms (${timings.map((t) => t.madeMs).join(', ')}); ` +
+    `  ${name}: tap to PDF made median ${median(timings.map((t) => t.madeMs))} ms (${timings.map((t) => t.madeMs).join(', ')}), ` +
+    `of which the blank window's opening ${median(timings.map((t) => t.openedMs))} ms; ` +
     `to its window showing it ${median(timings.map((t) => t.shownMs))} ms (${timings.map((t) => t.shownMs).join(', ')})`;
   console.log(line('tap as soon as the codes show', early));
   console.log(line(`tap once the screen has settled (network quiet, then ${lookMs / 1000} s)`, late));

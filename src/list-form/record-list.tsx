@@ -1,7 +1,6 @@
 import { memo, useCallback, useEffect, useRef } from 'react';
 import type { JSX, KeyboardEvent, ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import { styled } from '@mui/material/styles';
 import CheckIcon from '@mui/icons-material/Check';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { LoadingDots } from '../utils/loading-dots';
@@ -74,23 +73,31 @@ function rowTitle<R>(columns: readonly Column<R>[], record: R): string {
 /** Rows set their own line height, so that a one-line row's height is known before it is measured. */
 const rowLineHeight = 1.5;
 
-const Row = styled('div')({
-  position: 'absolute',
-  lineHeight: rowLineHeight,
-  contain: 'layout paint style',
-  top: 0,
-  left: 0,
-  width: '100%',
-  display: 'flex',
-  alignItems: 'flex-start',
-  gap: 8,
-  color: '#000',
-  cursor: 'pointer',
-  userSelect: 'none',
-  '&:focus-visible': { outline: '2px solid #1565c0', outlineOffset: -2 },
-});
-
-const Cell = styled('div')({ minWidth: 0, ...cellText });
+/**
+ * What every row and cell look like is one rule of the list, not styles of each element: a row
+ * coming into view then costs only what differs from row to row.
+ */
+const rowClass = 'record-row';
+const cellClass = 'record-cell';
+const rowRules = {
+  [`& .${rowClass}`]: {
+    position: 'absolute',
+    lineHeight: rowLineHeight,
+    contain: 'layout paint style',
+    top: 0,
+    left: 0,
+    width: '100%',
+    display: 'flex',
+    alignItems: 'flex-start',
+    // In pixels: a bare number here is a multiple of the theme's spacing.
+    gap: '8px',
+    color: '#000',
+    cursor: 'pointer',
+    userSelect: 'none',
+    '&:focus-visible': { outline: '2px solid #1565c0', outlineOffset: -2 },
+  },
+  [`& .${cellClass}`]: { minWidth: 0, ...cellText },
+} as const;
 
 interface RowProps<R> {
   record: R;
@@ -120,7 +127,8 @@ const RecordRow = memo(function RecordRow<R>(props: RowProps<R>): JSX.Element {
       : '#fff';
   // Values that differ from row to row go in `style`: as classes they would pile up while scrolling.
   return (
-    <Row
+    <div
+      className={rowClass}
       ref={props.measure}
       data-index={index}
       role="row"
@@ -147,16 +155,16 @@ const RecordRow = memo(function RecordRow<R>(props: RowProps<R>): JSX.Element {
     >
       {/* By place: two columns may share a header (a record with no names shows its code twice). */}
       {props.columns.map((column, index) => (
-        <Cell role="cell" key={index} style={{ flex: column.flex, textAlign: column.align ?? 'left', ...(column.code ? codeText : undefined) }}>
+        <div role="cell" key={index} className={cellClass} style={{ flex: column.flex, textAlign: column.align ?? 'left', ...(column.code ? codeText : undefined) }}>
           {column.cell(record)}
-        </Cell>
+        </div>
       ))}
       {props.ticked !== undefined && (
-        <Cell role="cell" style={{ flex: 1, display: 'flex', alignItems: 'center' }}>
+        <div role="cell" className={cellClass} style={{ flex: 1, display: 'flex', alignItems: 'center' }}>
           {props.ticked && <CheckIcon aria-label={language('chosen')} sx={{ fontSize }} />}
-        </Cell>
+        </div>
       )}
-    </Row>
+    </div>
   );
 }) as <R>(props: RowProps<R>) => JSX.Element;
 
@@ -270,7 +278,7 @@ export function RecordList<R>(props: RecordListProps<R>): JSX.Element {
       role="rowgroup"
       aria-label={props.label}
       // Contained, so that rows coming into view lay out the list alone, not the whole page.
-      sx={{ flex: 1, minHeight: 0, overflowY: 'auto', position: 'relative', contain: 'strict' }}
+      sx={{ flex: 1, minHeight: 0, overflowY: 'auto', position: 'relative', contain: 'strict', ...rowRules }}
     >
       <div style={{ height: virtualizer.getTotalSize(), position: 'relative', width: '100%' }}>
         {virtualizer.getVirtualItems().map((item) => {
