@@ -171,6 +171,35 @@ test.describe('the unit form as its own Part has it', () => {
     await dialog.getByRole('button', { name: 'ไม่ใช่' }).click();
     await expect(dialog).toHaveCount(0);
   });
+
+  test('an import confirmed while a unit save is still on its way goes out once that save has answered', async ({ page, stack }) => {
+    await openUnits(page, stack.appUrl);
+    const bulks: string[] = [];
+    page.on('request', (r) => {
+      if (r.method() === 'POST' && r.url().endsWith('/api/unit/bulk')) bulks.push(r.url());
+    });
+    const release = await holdReplies(page, '**/api/unit');
+    await page.getByRole('button', { name: 'เพิ่ม', exact: true }).click();
+    await page.getByLabel('รหัสหน่วยนับ').pressSequentially('TB');
+    await page.getByLabel(/ชื่อหน่วยนับ \(Thai\)/).fill('ถัง');
+    await page.getByRole('button', { name: 'บันทึก' }).last().click();
+    // Back to the list with the system back, dropping what the form still shows.
+    await page.goBack();
+    await page.getByRole('dialog').getByRole('button', { name: 'ใช่', exact: true }).click();
+    await page.getByRole('button', { name: 'นำเข้าจากแม่แบบ' }).click();
+    const dialog = page.getByRole('dialog').filter({ has: page.getByRole('checkbox', { name: 'เลือกทั้งหมด' }) });
+    await dialog.getByRole('checkbox', { name: 'เลือกทั้งหมด' }).check();
+    await dialog.getByRole('button', { name: 'ยืนยัน' }).click();
+    await expect(dialog).toHaveCount(0);
+    expect(bulks).toEqual([]);
+
+    const sent = page.waitForRequest((r) => r.method() === 'POST' && r.url().endsWith('/api/unit/bulk'));
+    release();
+    await sent;
+    await expect(unitRows(page).filter({ hasText: 'PORTION' })).toBeVisible();
+    await expect(unitRows(page).filter({ hasText: 'TB' })).toBeVisible();
+    expect(bulks).toHaveLength(1);
+  });
 });
 
 test.describe('the list settings of this device', () => {

@@ -129,7 +129,8 @@ export interface ScreenHandle<R> {
   addFrom(record: R | undefined): Promise<void>;
   /**
    * A save the screen sends itself (an import): `request`, an event of the resource's controller,
-   * is sent and its answer told as a save's; false (nothing sent) while another save is under way.
+   * is sent and its answer told as a save's. While the form's save is under way it waits for that
+   * answer; false (nothing sent) while another of the screen's own is under way.
    */
   saveWith(request: object): boolean;
   /** An update of the record `guid` that the screen sends itself (a PIN), as `saveWith`; false when it cannot go out. */

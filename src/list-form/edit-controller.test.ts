@@ -718,6 +718,37 @@ describe('answers named by the request they answer', () => {
     expect(loads()).toBeGreaterThan(before);
   });
 
+  it.each<[string, (h: ReturnType<typeof named>) => boolean, string, 'saved' | 'updated']>([
+    ['an import', (h) => h.controller.saveWith(() => h.request('own save')), 'own save', 'saved'],
+    ['a PIN', (h) => h.controller.updateWith('b', () => h.request('own update')), 'own update', 'updated'],
+  ])('%s asked while the form’s save is under way goes out once that save is answered, and is told as its own', async (_name, sendOwn, what, done) => {
+    const h = named();
+    await h.controller.add();
+    h.controller.state.record.code = 'NEW';
+    h.controller.save();
+    expect(sendOwn(h)).toBe(true);
+    expect(h.sent.filter((s) => s.what === what)).toEqual([]);
+    h.controller.react({ kind: 'saved', request: h.last('save NEW') });
+    await Promise.resolve();
+    expect(h.sent.filter((s) => s.what === what)).toHaveLength(1);
+    expect(h.controller.state.saving).toBe(true);
+    h.controller.react({ kind: done, request: h.last(what) });
+    expect(h.notices).toEqual([{ kind: 'saved' }, { kind: done }]);
+    expect(h.controller.state.saving).toBe(false);
+  });
+
+  it('an import held behind the form’s save goes nowhere once the screen has closed', async () => {
+    const h = named();
+    await h.controller.add();
+    h.controller.state.record.code = 'NEW';
+    h.controller.save();
+    h.controller.saveWith(() => h.request('own save'));
+    h.controller.dispose();
+    h.controller.ended(h.last('save NEW'));
+    await Promise.resolve();
+    expect(h.sent.filter((s) => s.what === 'own save')).toEqual([]);
+  });
+
   it('a save whose handler ended untold leaves the form savable', async () => {
     const h = named();
     await h.controller.add();

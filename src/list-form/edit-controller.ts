@@ -152,8 +152,11 @@ export class EditController<R> {
     if (this.disposed) return;
     const next = { ...this.editPart, ...change };
     if (!next.multiSelect) next.selected = [];
+    const freed = this.editPart.saving && !next.saving;
     this.editPart = next;
     this.publish();
+    // After the answer that freed it has been fully handled.
+    if (freed && this.held.length > 0) queueMicrotask(() => this.held.shift()?.());
   }
 
   private publish(): void {
@@ -190,6 +193,23 @@ export class EditController<R> {
 
   /** The save under way is one the screen sent itself (an import): its reload keeps the search. */
   private ownSave = false;
+  /** The update under way is one the screen sent itself (a PIN). */
+  private ownUpdate = false;
+  /** The screen's own sends asked for while the form's save was under way, each sent once the one before is answered. */
+  private held: (() => void)[] = [];
+
+  /**
+   * Whether a send of the screen's own can go now. While one of its own is under way it cannot
+   * (a second import would offer what the first stores); while the form's save is, it is held
+   * until that is answered, so that what the user confirmed is not lost.
+   */
+  private ownSendNow(retry: () => void): boolean | 'held' {
+    if (this.disposed) return false;
+    if (!this.current.saving) return true;
+    if (this.ownSave || this.ownUpdate) return false;
+    this.held.push(retry);
+    return 'held';
+  }
 
   private reload(keepSearch = false): void {
     this.list.reload(this.rules.reloadSearch === 'empty' && !keepSearch ? '' : undefined);
@@ -419,6 +439,7 @@ export class EditController<R> {
       return true;
     } catch (error) {
       this.ownSave = false;
+      this.ownUpdate = false;
       this.set({ saving: false });
       this.effects.notify({ kind: op === 'save' ? 'saveFailed' : 'updateFailed', message: errorSummary(error) });
       return false;
@@ -426,12 +447,13 @@ export class EditController<R> {
   }
 
   /**
-   * A save the screen sends itself (a template import): nothing goes out while another save is
-   * under way, and its outcome is told and reloads the list as a save's does. `send` gives back
-   * the request it sent, whose answer alone is taken as this save's.
+   * A save the screen sends itself (a template import): its outcome is told and reloads the list
+   * as a save's does; see `ownSendNow` for when it goes. `send` gives back the request it sent,
+   * whose answer alone is taken as this save's. False when nothing was sent or held.
    */
   saveWith(send: () => Sent): boolean {
-    if (this.disposed || this.current.saving) return false;
+    const now = this.ownSendNow(() => this.saveWith(send));
+    if (now !== true) return now === 'held';
     this.ownSave = true;
     this.pictureSent = false;
     this.set({ saving: true });
@@ -439,12 +461,13 @@ export class EditController<R> {
   }
 
   /**
-   * An update the screen sends itself (a device's new PIN): nothing goes out while a save is
-   * under way, and its outcome is told and reloads the list as an update's does. `send` gives
-   * back the request it sent, as for `saveWith`.
+   * An update the screen sends itself (a device's new PIN): its outcome is told and reloads the
+   * list as an update's does; it goes as `saveWith`'s save does.
    */
   updateWith(guid: string, send: () => Sent): boolean {
-    if (this.disposed || this.current.saving) return false;
+    const now = this.ownSendNow(() => this.updateWith(guid, send));
+    if (now !== true) return now === 'held';
+    this.ownUpdate = true;
     this.updating = guid;
     this.pictureSent = false;
     this.set({ multiSelect: false, saving: true });
@@ -511,7 +534,9 @@ export class EditController<R> {
       }
       case 'updated':
       case 'updateFailed': {
-        if (!this.ours('update', outcome) || !this.told('update', outcome)) return;
+        if (!this.ours('update', outcome)) return;
+        this.ownUpdate = false;
+        if (!this.told('update', outcome)) return;
         const guid = this.updating;
         this.reload();
         // The stored record comes back in show mode, unless the user has moved on to another one.
@@ -592,6 +617,7 @@ export class EditController<R> {
     const op = this.sent.end(request);
     if (op === undefined) return;
     if (op === 'save') this.ownSave = false;
+    if (op === 'update') this.ownUpdate = false;
     if (op === 'save' || op === 'update') this.set({ saving: false });
   }
 
@@ -599,6 +625,7 @@ export class EditController<R> {
   dispose(): void {
     this.list.dispose();
     this.disposed = true;
+    this.held = [];
   }
 
   /** The same screen mounted again (a development double mount). */
