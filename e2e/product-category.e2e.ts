@@ -197,6 +197,32 @@ test.describe('the category tree', () => {
     expect(events).toEqual(['get answered', 'update sent']);
   });
 
+  test('a second drop made while the first move is still on its way is sent once the tree has been read again', async ({ page, stack }) => {
+    await openTree(page, stack.appUrl);
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(`**/api/product/category/${guid('dessert')}`, async (route) => {
+      if (route.request().method() !== 'PUT') return route.fallback();
+      await held;
+      await route.fallback();
+    });
+    const teaMoves: Request[] = [];
+    page.on('request', (r) => {
+      if (isUpdateOf('tea')(r)) teaMoves.push(r);
+    });
+    await longPressDrag(page, 'mouse', row(page, 'Desserts'), row(page, 'Bakery'));
+    await page.waitForRequest(isUpdateOf('dessert'));
+    await longPressDrag(page, 'mouse', row(page, 'Tea'), row(page, 'Bakery'));
+    await page.waitForTimeout(300);
+    expect(teaMoves).toEqual([]);
+
+    const teaMoved = page.waitForRequest(isUpdateOf('tea'));
+    release();
+    expect((await teaMoved).postDataJSON()).toMatchObject({ guidfixed: guid('tea'), parentguid: guid('bakery'), parentguidall: guid('bakery') });
+    await expect.poll(() => treeText(page)).toEqual(expect.arrayContaining(['2 เบเกอรี่,Bakery', '  1 ของหวาน,Desserts', '  2 ชา,Tea']));
+    expect(teaMoves).toHaveLength(1);
+  });
+
   test('a late get of a category tapped before is not shown over the one tapped since', async ({ page, stack }) => {
     await openTree(page, stack.appUrl);
     await page.route(`**/api/product/category/${guid('tea')}`, async (route) => {

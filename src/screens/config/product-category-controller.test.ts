@@ -52,7 +52,7 @@ function harness(narrow: boolean) {
   const all: object[] = [];
   const asked: Confirmation[] = [];
   const notices: Notice[] = [];
-  const world: { answer: boolean; left: number; clock: number; cover?: ReturnType<CategoryController['coverPicked']> } = { answer: true, left: 0, clock: 0 };
+  const world: { answer: boolean; left: number; clock: number; cover?: ReturnType<CategoryController['coverPicked']>; ticket?: ReturnType<CategoryController['formTicket']> } = { answer: true, left: 0, clock: 0 };
   const c = new CategoryController({
     send: (event) => {
       sent.push(event);
@@ -126,6 +126,10 @@ const userSays =
   (h) => {
     h.world.answer = answer;
   };
+/** The file chooser opened for the form as it is now. */
+const pickStarted: Step = (h) => {
+  h.world.ticket = h.c.formTicket();
+};
 const saved: Step = (h) => h.answer(ProductCategorySave, { kind: 'saved' });
 const updated: Step = (h) => h.answer(ProductCategoryUpdate, { kind: 'updated' });
 const deleted: Step = (h) => h.answer(ProductCategoryDelete, { kind: 'deleted' });
@@ -286,6 +290,14 @@ describe('saving, updating and deleting', () => {
         state: { tab: 1, isEditable: true, names: ['ผักสด'] },
       },
     ],
+    [
+      'a picture whose pick ends after the form moved to another category lands nowhere',
+      {
+        given: [started, ...editing('v'), pickStarted, ...editing('f'), (h) => h.c.pickPicture(picked('veg.jpg'), h.world.ticket)],
+        act: save,
+        sends: ['update f "ผลไม้" under ""'],
+      },
+    ],
     ['a picture picked goes up with the update', { given: [started, ...editing('v'), (h) => h.c.pickPicture(picked('veg.jpg'))], act: save, sends: ['update v "ผัก" under "" with veg.jpg'] }],
     ['delete asks, then deletes the category shown', { given: [started, ...shown('fa')], act: (h) => h.c.deleteRecord(), asked: ['delete'], sends: ['delete fa'] }],
     ['delete refused sends nothing', { given: [started, ...shown('fa'), userSays(false)], act: (h) => h.c.deleteRecord(), asked: ['delete'] }],
@@ -405,6 +417,31 @@ describe('drag and drop', () => {
         sends: ['update fa "แอปเปิล" under "v"'],
       },
     ],
+    [
+      'a drop made while an update is under way is kept, and goes once that update is answered and the tree read again',
+      {
+        given: [started, ...editing('v'), save, dragged('fb', 'v'), got('fb'), (h) => h.c.dropOn('v'), updated],
+        act: (h) => h.c.react({ kind: 'loaded', list: tree() }),
+        sends: ['update fb "กล้วย" under "v"'],
+      },
+    ],
+    [
+      'a drop kept while an update is under way goes at once when that update is refused',
+      {
+        given: [started, ...editing('v'), save, dragged('fb', 'v'), got('fb'), (h) => h.c.dropOn('v')],
+        act: (h) => h.answer(ProductCategoryUpdate, { kind: 'updateFailed', message: 'in use' }),
+        sends: ['update fb "กล้วย" under "v"'],
+        notices: [{ kind: 'updateFailed', message: 'in use' }],
+      },
+    ],
+    [
+      'a drop kept is checked again against the tree read since: under its own sub-tree now, it is not sent',
+      {
+        given: [started, ...editing('v'), save, dragged('f', 'v'), got('f'), (h) => h.c.dropOn('v'), updated],
+        act: (h) => h.c.react({ kind: 'loaded', list: [...tree().filter((r) => r.guidfixed !== 'v'), Object.assign(record('v'), { parentguid: 'f', parentguidall: 'f' })] }),
+      },
+    ],
+    ['a drop kept is let go by a tap', { given: [started, ...editing('v'), save, dragged('fb', 'v'), got('fb'), (h) => h.c.dropOn('v'), tap('fa'), updated], act: (h) => h.c.react({ kind: 'loaded', list: tree() }) }],
     [
       'a reload that ends untold does not hold up later drops',
       {

@@ -77,8 +77,8 @@ export function categoryOutcome(state: unknown): Outcome<ProductCategoryModel> |
 
 type Op = 'save' | 'update' | 'delete';
 
-/** A cover picked for the form of `generation`, while it uploads. */
-interface CoverTicket {
+/** The form as it was when a pick or an upload started: what answers later lands only there. */
+interface FormTicket {
   generation: number;
 }
 
@@ -117,7 +117,7 @@ export class CategoryController {
   private lastTap: { guid: string; at: number } | null = null;
   /** A drag's get has answered since the drag started. */
   private dragLoaded = false;
-  /** A drop made before the dragged category's get answered. */
+  /** A drop not sent yet: the dragged category's get or the last update's reload has not come. */
   private pendingDrop: { guid: string; parent: string } | undefined;
   private updating = '';
   private deleting = '';
@@ -127,7 +127,7 @@ export class CategoryController {
   /** Bumped whenever the form is filled or emptied, so that a late cover upload lands nowhere. */
   private formGeneration = 0;
   /** The cover picked last, while it uploads: a save of its form waits for it. */
-  private cover: CoverTicket | null = null;
+  private cover: FormTicket | null = null;
   private disposed = false;
 
   constructor(private readonly effects: CategoryEffects) {}
@@ -340,7 +340,14 @@ export class CategoryController {
     this.changed();
   }
 
-  pickPicture(photo: PickedPhoto): void {
+  /** The form as it is now, for a pick that answers later (a file chooser slow to close). */
+  formTicket(): FormTicket {
+    return { generation: this.formGeneration };
+  }
+
+  /** A picture picked for the form of `ticket`; one picked for a form the user has left since lands nowhere. */
+  pickPicture(photo: PickedPhoto, ticket: FormTicket = this.formTicket()): void {
+    if (ticket.generation !== this.formGeneration) return;
     this.model.imageBytes = photo.bytes;
     this.model.imageFile = photo.file;
     this.changed();
@@ -353,8 +360,8 @@ export class CategoryController {
   }
 
   /** A cover picked now starts uploading; give its answer to `coverAnswered`. */
-  coverPicked(): CoverTicket {
-    const ticket = { generation: this.formGeneration };
+  coverPicked(): FormTicket {
+    const ticket = this.formTicket();
     this.cover = ticket;
     return ticket;
   }
@@ -363,7 +370,7 @@ export class CategoryController {
    * A cover upload answered (`uri` undefined: it failed). Only the cover picked last counts, and
    * only in the form it was picked in.
    */
-  coverAnswered(ticket: CoverTicket, uri: string | undefined): void {
+  coverAnswered(ticket: FormTicket, uri: string | undefined): void {
     const latest = this.cover === ticket;
     if (latest) this.cover = null;
     if (uri !== undefined && latest && ticket.generation === this.formGeneration) this.model.form = { ...this.model.form, coverUri: uri };
@@ -481,15 +488,26 @@ export class CategoryController {
     if (guid === '' || !findByGuid(m.roots, guid)) return;
     // Onto itself or under its own sub-tree: refused.
     if (parent !== '' && (parent === guid || isDescendant(m.roots, guid, parent))) return;
-    // The tree is out of date until the last update's reload has come.
-    if (this.saving || this.awaitingReload) return;
-    if (this.dragLoaded && m.loadedGuid === guid) {
-      m.form = { ...m.form, parentGuid: parent };
-      this.updateData(guid);
-    } else {
-      this.pendingDrop = { guid, parent };
-    }
+    this.pendingDrop = { guid, parent };
+    this.sendDrop();
     this.changed();
+  }
+
+  /**
+   * The drop made last, once the dragged category's get has answered and no update is under way
+   * nor waiting for the tree to be read again (the tree is out of date until then); checked again
+   * against the tree as it is then.
+   */
+  private sendDrop(): void {
+    const m = this.model;
+    const drop = this.pendingDrop;
+    if (drop === undefined || !this.dragLoaded || m.loadedGuid !== drop.guid || this.saving || this.awaitingReload) return;
+    this.pendingDrop = undefined;
+    const { guid, parent } = drop;
+    if (m.currentGuid !== guid || !findByGuid(m.roots, guid)) return;
+    if (parent !== '' && (!findByGuid(m.roots, parent) || isDescendant(m.roots, guid, parent))) return;
+    m.form = { ...m.form, parentGuid: parent };
+    this.updateData(guid);
   }
 
   // ---- answers ----
@@ -502,9 +520,12 @@ export class CategoryController {
         m.roots = buildCategoryTree(outcome.list);
         this.awaitingReload = false;
         this.rebuildRows();
+        this.sendDrop();
         break;
       case 'loadFailed':
+        // The tree stays out of date: a drop kept for it is not sent.
         this.awaitingReload = false;
+        this.pendingDrop = undefined;
         return;
       case 'got':
         if (!this.gotOwn(outcome)) return;
@@ -518,6 +539,8 @@ export class CategoryController {
       case 'updated':
       case 'updateFailed':
         if (!this.answered('update', outcome)) return;
+        // Refused, the tree is as it was: a drop kept meanwhile can go.
+        if (outcome.kind === 'updateFailed') this.sendDrop();
         if (outcome.kind === 'updated') {
           this.awaitingReload = true;
           m.dropTargetGuid = '';
@@ -562,14 +585,7 @@ export class CategoryController {
     this.fill(record);
     this.dragLoaded = true;
     if (m.dropTargetGuid === '' && (this.effects.isNarrow() || awaited.openForm)) m.tab = 1;
-    const waiting = this.pendingDrop;
-    if (waiting !== undefined && waiting.guid === awaited.guid) {
-      this.pendingDrop = undefined;
-      if (!this.saving && !this.awaitingReload) {
-        m.form = { ...m.form, parentGuid: waiting.parent };
-        this.updateData(awaited.guid);
-      }
-    }
+    this.sendDrop();
     return true;
   }
 

@@ -130,9 +130,10 @@ export function CategoryForm(props: { controller: CategoryController; nameRefs: 
   }, [pickedUrl]);
 
   const pick = async (camera: boolean) => {
+    const ticket = c.formTicket();
     try {
       const photo = await pickPhoto({ ...photoOptions, camera });
-      if (photo) c.pickPicture(photo);
+      if (photo) c.pickPicture(photo, ticket);
     } catch (error) {
       showSnackBar(<ErrorIcon sx={whiteIcon} />, error instanceof Error ? error.message : String(error), snackBarRed);
     }
