@@ -81,6 +81,38 @@ test.describe('a hurried user', () => {
     await look(page, 'double-tap-pick');
   });
 
+  test('a double tap on a picker row stays one when the page is too busy to handle the second tap at once', async ({ page, stack }) => {
+    await page.addInitScript(() => {
+      // The pick is followed by a busy main thread, as on a slow phone drawing the form again.
+      let busy = true;
+      window.addEventListener(
+        'click',
+        (event) => {
+          if (!busy || !(event.target as Element | null)?.closest('[data-route=""]')) return;
+          busy = false;
+          setTimeout(() => {
+            const end = performance.now() + 600;
+            while (performance.now() < end);
+          });
+        },
+        { capture: true },
+      );
+    });
+    await addProduct(page, stack.appUrl);
+    const material = form(page).getByRole('radio', { name: 'วัตถุดิบ' });
+    const spot = (await material.boundingBox())!;
+    await form(page).getByRole('button', { name: 'ค้นหา หน่วยนับ' }).click();
+    await expect(picker(page).getByRole('rowgroup').getByRole('row').first()).toBeVisible();
+
+    await page.touchscreen.tap(spot.x + spot.width / 2, spot.y + spot.height / 2);
+    await page.waitForTimeout(120);
+    await page.touchscreen.tap(spot.x + spot.width / 2, spot.y + spot.height / 2);
+    await expect(page.locator('[data-route=""]')).toHaveCount(0);
+    await page.waitForTimeout(800);
+    await expect(material).not.toBeChecked();
+    await expect(form(page).getByRole('radio', { name: 'สินค้าสต็อก' })).toBeChecked();
+  });
+
   for (const screen of [
     { tile: 'หน่วยนับ', route: '/productunit', code: 'รหัสหน่วยนับ', row: 'KG', twoTabs: true },
     { tile: 'โต๊ะ', route: '/table', code: 'รหัสโต๊ะ', row: 'A1', twoTabs: false },

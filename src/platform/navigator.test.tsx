@@ -401,7 +401,11 @@ describe('NavigatorHost and taps across a pop', () => {
     { case: 'the second tap of a double tap, at once and in place', after: 120, x: 105, counted: 0 },
     { case: 'a tap in place after the double-tap time', after: tapShieldMs + 1, x: 100, counted: 1 },
     { case: 'a tap elsewhere at once', after: 120, x: 100 + tapShieldSlopPx + 20, counted: 1 },
-  ])('after a pick, $case counts $counted on the uncovered screen', async ({ after, x, counted }) => {
+    // Made 120 ms after the pick, handled 300 ms later still by a page busy drawing the screen uncovered.
+    { case: 'the second tap of a double tap that a busy page handles late', after: 120 + tapShieldMs, lag: tapShieldMs, x: 105, counted: 0 },
+  ])('after a pick, $case counts $counted on the uncovered screen', async ({ after, x, counted, lag = 0 }) => {
+    // How long ago each event was made when it is handled.
+    vi.spyOn(performance, 'now').mockImplementation(() => now + lag);
     const { result } = openPicker();
     act(() => tap(screen.getByRole('button', { name: 'pick' }), 100));
     await expect(result).resolves.toBe('picked');

@@ -77,7 +77,8 @@ class TapShield {
       const { clientX: x, clientY: y } = event as MouseEvent;
       const now = Date.now();
       const shield = this.shield;
-      this.swallowing = shield !== null && now < shield.until && Math.hypot(x - shield.x, y - shield.y) <= tapShieldSlopPx;
+      // When the finger came down, not when a busy page got to it: a double tap stays one.
+      this.swallowing = shield !== null && madeAt(event, now) < shield.until && Math.hypot(x - shield.x, y - shield.y) <= tapShieldSlopPx;
       if (!this.swallowing) this.shield = null;
       this.lastPoint = { x, y, at: now };
       this.pressedOn = this.topId();
@@ -105,6 +106,12 @@ class TapShield {
       for (const type of swallowedEvents) win.removeEventListener(type, onRest, options);
     };
   }
+}
+
+/** When the user made `event`, on the clock of `now` (Date.now()); a page busy drawing handles it later. */
+function madeAt(event: Event, now: number): number {
+  const age = performance.now() - event.timeStamp;
+  return Number.isFinite(age) && age > 0 ? now - age : now;
 }
 
 function swallow(event: Event): void {
