@@ -43,7 +43,7 @@ describe('the sheet maker of one screen', () => {
 
   it('sends one job at a time with its lines, font table and font bytes, and answers each by its own id', async () => {
     const { worker, posted, answer } = fakeWorker();
-    const maker = sheetMaker(worker);
+    const maker = sheetMaker(() => worker);
     const first = maker.make(choice('Baan', '0', 'A1'), new AbortController().signal);
     const second = maker.make(choice('Baan', 'A2'), new AbortController().signal);
     await vi.waitFor(() => expect(posted).toHaveLength(1));
@@ -67,7 +67,7 @@ describe('the sheet maker of one screen', () => {
 
   it('never sends a job aborted while it waited its turn', async () => {
     const { worker, posted, answer } = fakeWorker();
-    const maker = sheetMaker(worker);
+    const maker = sheetMaker(() => worker);
     const stale = new AbortController();
     void maker.make(choice('Baan', '0'), new AbortController().signal);
     const dropped = maker.make(choice('Baan', 'A1'), stale.signal);
@@ -84,7 +84,7 @@ describe('the sheet maker of one screen', () => {
 
   it('closed with a print under way, ends its worker only once that print has come', async () => {
     const { worker, posted, answer } = fakeWorker();
-    const maker = sheetMaker(worker);
+    const maker = sheetMaker(() => worker);
     const printing = maker.make(choice('Baan', '0'), new AbortController().signal);
     const waiting = maker.make(choice('Baan', 'A1'), new AbortController().signal);
     await vi.waitFor(() => expect(posted).toHaveLength(1));
@@ -97,14 +97,25 @@ describe('the sheet maker of one screen', () => {
     expect(posted).toHaveLength(1);
   });
 
-  it('a worker that fails fails its jobs and every later one at once, instead of leaving them waiting', async () => {
-    const { worker, posted } = fakeWorker();
-    const maker = sheetMaker(worker);
+  it('a worker that fails fails the jobs it had at once, and the next job goes to a fresh worker', async () => {
+    const dead = fakeWorker();
+    const fresh = fakeWorker();
+    const started = [dead.worker, fresh.worker];
+    const maker = sheetMaker(() => started.shift()!);
     const printing = maker.make(choice('Baan', '0'), new AbortController().signal);
-    await vi.waitFor(() => expect(posted).toHaveLength(1));
-    worker.onerror!(new ErrorEvent('error'));
+    const waiting = maker.make(choice('Baan', 'A1'), new AbortController().signal);
+    await vi.waitFor(() => expect(dead.posted).toHaveLength(1));
+    dead.worker.onerror!(new ErrorEvent('error'));
     await expect(printing).rejects.toThrow('stopped');
-    await expect(maker.make(choice('Baan', '0'), new AbortController().signal)).rejects.toThrow('stopped');
+    await expect(waiting).rejects.toThrow('stopped');
+    expect(dead.worker.terminated).toBe(true);
+    const again = maker.make(choice('Baan', '0'), new AbortController().signal);
+    await vi.waitFor(() => expect(fresh.posted).toHaveLength(1));
+    // A late word from the dead worker is not taken for the fresh one's answer.
+    dead.answer({ id: fresh.posted[0]!.id, failure: 'late' });
+    fresh.answer({ id: fresh.posted[0]!.id, pdf: new Uint8Array([1]) });
+    await expect(again).resolves.toBeInstanceOf(Blob);
+    expect(dead.posted).toHaveLength(1);
   });
 });
 

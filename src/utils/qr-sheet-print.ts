@@ -95,10 +95,12 @@ const aborted = () => new DOMException('no longer wanted', 'AbortError');
 
 /**
  * One sheet screen's maker: jobs go to its worker one at a time, so that an older one never slows
- * the next; a job aborted before its turn is never sent. `close` ends the worker once the job under
- * way, if any, has answered, so that a print tapped just before leaving still comes.
+ * the next; a job aborted before its turn is never sent. A worker that could not start or has died
+ * fails the jobs it had, and the next job gets a fresh one (the connection may be back). `close`
+ * ends the worker once the job under way, if any, has answered, so that a print tapped just before
+ * leaving still comes.
  */
-export function sheetMaker(worker: SheetWorker) {
+export function sheetMaker(startWorker: () => SheetWorker) {
   interface Job {
     choice: SheetChoice;
     signal: AbortSignal;
@@ -109,11 +111,33 @@ export function sheetMaker(worker: SheetWorker) {
   let queued: Job[] = [];
   let lastId = 0;
   let closing = false;
-  let broken: Error | null = null;
+
+  const start = (): SheetWorker => {
+    const worker = startWorker();
+    worker.onmessage = ({ data }) => {
+      if (current !== worker || !running || data.id !== running.id) return;
+      if ('pdf' in data) running.resolve(new Blob([data.pdf], { type: 'application/pdf' }));
+      else running.reject(new Error(data.failure));
+      finish();
+    };
+    worker.onerror = () => {
+      if (current !== worker) return;
+      current = null;
+      worker.terminate();
+      const stopped = new Error('the sheet maker stopped');
+      running?.reject(stopped);
+      for (const job of queued) job.reject(stopped);
+      queued = [];
+      running = null;
+    };
+    return worker;
+  };
+  // Started at once, so that its code is fetched while the user looks at the codes.
+  let current: SheetWorker | null = start();
 
   const finish = () => {
     running = null;
-    if (closing) worker.terminate();
+    if (closing) current?.terminate();
     else void next();
   };
   const next = async () => {
@@ -127,30 +151,17 @@ export function sheetMaker(worker: SheetWorker) {
       const { measure, files } = await prepareQrSheetPrint();
       if (job.signal.aborted) throw aborted();
       const entries = job.choice.entries.map(({ link, number }) => ({ link, number }));
-      worker.postMessage({ id, entries, lines: sheetLines(entries, job.choice.shopName, measure), fonts: sheetFonts(fontUrl), fontFiles: files });
+      current ??= start();
+      current.postMessage({ id, entries, lines: sheetLines(entries, job.choice.shopName, measure), fonts: sheetFonts(fontUrl), fontFiles: files });
     } catch (error) {
       job.reject(error);
       finish();
     }
   };
-  worker.onmessage = ({ data }) => {
-    if (!running || data.id !== running.id) return;
-    if ('pdf' in data) running.resolve(new Blob([data.pdf], { type: 'application/pdf' }));
-    else running.reject(new Error(data.failure));
-    finish();
-  };
-  worker.onerror = () => {
-    // A worker that could not start or has died answers nothing more.
-    broken = new Error('the sheet maker stopped');
-    running?.reject(broken);
-    for (const job of queued) job.reject(broken);
-    queued = [];
-    running = null;
-  };
   return {
     make(choice: SheetChoice, signal: AbortSignal): Promise<Blob> {
       return new Promise((resolve, reject) => {
-        if (broken) return reject(broken);
+        if (closing) return reject(aborted());
         queued.push({ choice, signal, resolve, reject });
         void next();
       });
@@ -159,7 +170,7 @@ export function sheetMaker(worker: SheetWorker) {
       closing = true;
       for (const job of queued) job.reject(aborted());
       queued = [];
-      if (!running) worker.terminate();
+      if (!running) current?.terminate();
     },
   };
 }
@@ -173,9 +184,9 @@ export interface QrSheetPrint {
   close(): void;
 }
 
-export function openQrSheetPrint(worker: SheetWorker = new Worker(new URL('./qr-sheet.worker.ts', import.meta.url), { type: 'module' })): QrSheetPrint {
+export function openQrSheetPrint(): QrSheetPrint {
   void prepareQrSheetPrint().catch(() => undefined);
-  const maker = sheetMaker(worker);
+  const maker = sheetMaker(() => new Worker(new URL('./qr-sheet.worker.ts', import.meta.url), { type: 'module' }));
   const ahead = new MadeAhead<SheetChoice, Blob>({ make: maker.make, same: sameChoice, later: whenIdleAfter(300) });
   return {
     want: (choice) => ahead.want(choice),

@@ -32,6 +32,31 @@ import { storedText } from '../shell-pieces';
 import type { QrSheetPrint, SheetChoice } from '../../utils/qr-sheet-print';
 import { showSnackBar, snackBarRed } from '../../utils/show-snack-bar';
 
+/** The screen's sheet maker: its code is fetched on opening, and again by the next use after a failed fetch. */
+function sheetHolder() {
+  let opened: Promise<QrSheetPrint> | null = null;
+  let closed = false;
+  return {
+    maker(): Promise<QrSheetPrint> | null {
+      if (closed) return null;
+      if (!opened) {
+        const loading = import('../../utils/qr-sheet-print').then((module) => module.openQrSheetPrint());
+        loading.catch(() => {
+          if (opened === loading) opened = null;
+        });
+        opened = loading;
+      }
+      return opened;
+    },
+    close(): void {
+      closed = true;
+      void opened?.then((print) => print.close()).catch(() => undefined);
+      opened = null;
+    },
+  };
+}
+type SheetHolder = ReturnType<typeof sheetHolder>;
+
 /** The shop's ordering codes: one for the whole shop and one per table, to share one by one or print. */
 
 const pictureSize = 500;
@@ -155,7 +180,7 @@ function QrcodeOrderScreen(): JSX.Element {
   const shopName = storedShopName();
   const busy = useRef({ dialog: false, print: false, mounted: true });
   const showDialog = useScreenDialogs();
-  const sheet = useRef<Promise<QrSheetPrint> | null>(null);
+  const sheet = useRef<SheetHolder | null>(null);
   // What the print would print, made into a PDF ahead whenever it changes.
   const choice = useMemo<SheetChoice>(() => ({ entries: tableList.map((entry) => ({ link: link(entry), number: entry.number })), shopName }), [tableList, shopName]);
 
@@ -178,17 +203,17 @@ function QrcodeOrderScreen(): JSX.Element {
 
   useEffect(() => {
     // The PDF maker and its fonts come while the user looks at the codes, so that a print is made at once.
-    const opened = import('../../utils/qr-sheet-print').then((module) => module.openQrSheetPrint());
-    opened.catch(() => undefined);
-    sheet.current = opened;
+    const holder = sheetHolder();
+    sheet.current = holder;
+    void holder.maker()?.catch(() => undefined);
     return () => {
       sheet.current = null;
-      void opened.then((print) => print.close()).catch(() => undefined);
+      holder.close();
     };
   }, []);
 
   useEffect(() => {
-    void sheet.current?.then((print) => print.want(choice)).catch(() => undefined);
+    void sheet.current?.maker()?.then((print) => print.want(choice)).catch(() => undefined);
   }, [choice]);
 
   const openShareDialog = useMemo(
@@ -216,7 +241,7 @@ function QrcodeOrderScreen(): JSX.Element {
     const flags = busy.current;
     if (flags.print) return;
     flags.print = true;
-    const opened = sheet.current;
+    const opened = sheet.current?.maker();
     try {
       if (!opened) return;
       await printPdf(async () => (await opened).take(choice), 'qr_code_order.pdf');
