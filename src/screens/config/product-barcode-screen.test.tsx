@@ -4,6 +4,7 @@ import { HttpResponse, http } from 'msw';
 import type { JsonBodyType } from 'msw';
 import { setupApiTest, testServiceApi } from '../../test-support/api';
 import { layOutLists, renderConfigScreen } from '../../test-support/config-screen';
+import { pickPhoto } from '../../platform/photo-picker';
 import type { PickedPhoto } from '../../platform/photo-picker';
 import ProductBarcodeScreen, { controllers } from './product-barcode-screen';
 
@@ -195,6 +196,25 @@ describe('the product screen under late replies', () => {
     upload.open();
     await settle();
     expect(within(screen.getByRole('group', { name: 'choice 1' })).getByRole('img').getAttribute('src')).toBe('/assets/img/noimg.png');
+  });
+
+  it('a choice picture whose pick ended after another product was opened does not hold up the save of that product', async () => {
+    const upload = gate();
+    const sent = serve({ upload });
+    await openScreen();
+    let pickEnds!: (photo: PickedPhoto) => void;
+    vi.mocked(pickPhoto).mockImplementationOnce(() => new Promise((resolve) => (pickEnds = resolve)));
+    doubleTap('TEA');
+    await waitFor(() => expect(field('barcode').value).toBe('TEA'));
+    fireEvent.click(within(screen.getByRole('group', { name: 'choice 1' })).getByRole('button', { name: 'select_picture' }));
+    doubleTap('COF');
+    await waitFor(() => expect(field('barcode').value).toBe('COF'));
+    pickEnds({ file: { path: 'late.jpg' }, bytes: new Uint8Array([9]) });
+    await settle();
+    fireEvent.click(screen.getAllByRole('button', { name: 'save' })[0]);
+    await waitFor(() => expect(sent.map((s) => s.path)).toEqual(['p-cof']));
+    expect(screen.queryByText('picture_uploading')).toBeNull();
+    upload.open();
   });
 
   it('keeps what was entered after a failed save, and a second save sends the same', async () => {

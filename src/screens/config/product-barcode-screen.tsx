@@ -121,6 +121,8 @@ function useProductOwn(screen: ScreenHandle<ProductBarcodeModel>): ProductOwn {
   const inFlight = useRef(new Map<object, ProductBarcodeModel>());
   const uploadChoicePicture = (choice: ProductChoiceModel, photo: PickedPhoto) => {
     const record = screen.state.record;
+    // Picked for a product the form has left since (a file chooser slow to close): not sent, and no save waits for it.
+    if (!record.options.some((option) => option.choices.includes(choice))) return;
     const ticket = {};
     latestUpload.current.set(choice, ticket);
     inFlight.current.set(ticket, record);
