@@ -59,6 +59,24 @@ test.describe('code that comes late or not at all', () => {
 test.describe('the QR sheet maker on its worst day', () => {
   const tiles = (page: import('@playwright/test').Page) => page.locator('[data-route="/qrcodeorder"] main').getByRole('button');
 
+  test("the maker's worker runs under the page's policy, and prints under it", async ({ page, stack }) => {
+    const errors = pageErrors(page);
+    const violations: string[] = [];
+    page.on('worker', (worker) => worker.on('console', (message) => void (/Content Security Policy/i.test(message.text()) && violations.push(message.text()))));
+    const pagePolicy = page.waitForResponse((response) => response.request().resourceType() === 'document');
+    await openShop(page, stack.appUrl);
+    const workerScript = page.waitForResponse(/\/assets\/qr-sheet\.worker-[\w-]+\.js$/);
+    await openFromMenu(page, 'QR Code สั่งอาหาร', '/qrcodeorder');
+    const policy = await (await pagePolicy).headerValue('content-security-policy');
+    expect(policy).toContain("script-src 'self'");
+    expect(await (await workerScript).headerValue('content-security-policy')).toBe(policy);
+    await expect(tiles(page)).toHaveCount(13);
+    const opened = page.context().waitForEvent('page');
+    await page.getByRole('button', { name: 'พิมพ์' }).click();
+    await expect.poll(async () => (await opened).url(), { timeout: 20_000 }).toMatch(/^blob:/);
+    expect([...errors, ...violations]).toEqual([]);
+  });
+
   for (const part of [
     { name: "maker's worker", url: '**/assets/qr-sheet.worker-*.js' },
     { name: 'sheet code', url: '**/assets/qr-sheet-print-*.js' },

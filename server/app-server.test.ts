@@ -152,6 +152,21 @@ describe('headers of every reply', () => {
     await server.close();
   });
 
+  it("sends the page's policy with its scripts too, as a worker takes the policy of its own script, and with no other file", async () => {
+    const server = buildAppServer({ distDir: dist });
+    const page = String((await server.inject({ method: 'GET', url: '/' })).headers['content-security-policy']);
+    expect(page).toContain("script-src 'self'");
+    for (const [url, policy] of [
+      ['/assets/app-Dk39sLq1.js', page],
+      ['/assets/font-Ab12Cd34.woff2', undefined],
+      ['/manifest.webmanifest', undefined],
+    ] as const) {
+      const reply = await server.inject({ method: 'GET', url, headers: { 'accept-encoding': 'br' } });
+      expect([url, reply.statusCode, reply.headers['content-security-policy']]).toEqual([url, 200, policy]);
+    }
+    await server.close();
+  });
+
   // "/%" the router refuses itself, before any hook: its reply must not echo the address either.
   it.each(['/', '/assets/app-Dk39sLq1.js', '/missing.png', '/api/sheet/language/rows', '/app-config.json', '/%3Cb%3E%'])(
     'says nosniff and same-origin referrers on %s',

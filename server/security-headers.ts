@@ -78,7 +78,8 @@ export function securityHeaders(app: FastifyInstance, appConfigFile: string | un
   app.addHook('onSend', async (_request, reply, payload) => {
     everyReplyHeaders(reply);
     const type = String(reply.getHeader('content-type') ?? '');
-    if (type.startsWith('text/html')) reply.header('content-security-policy', await policy());
+    // A worker runs under the policy its own script is sent with, not the page's: scripts carry it too.
+    if (type.startsWith('text/html') || /^(text|application)\/javascript/.test(type)) reply.header('content-security-policy', await policy());
     return payload;
   });
 }
