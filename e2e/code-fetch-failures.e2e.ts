@@ -77,6 +77,31 @@ test.describe('the QR sheet maker on its worst day', () => {
     expect([...errors, ...violations]).toEqual([]);
   });
 
+  test("leaving the sheet ends its maker's worker; a print tapped just before still comes", async ({ page, stack }) => {
+    const errors = pageErrors(page);
+    await openShop(page, stack.appUrl);
+    const started = page.waitForEvent('worker');
+    await openFromMenu(page, 'QR Code สั่งอาหาร', '/qrcodeorder');
+    const first = await started;
+    await expect(tiles(page)).toHaveCount(13);
+    const firstEnded = new Promise<void>((resolve) => first.on('close', () => resolve()));
+    await page.getByRole('button', { name: 'ย้อนกลับ' }).click();
+    await expect(page.locator('[data-route="/qrcodeorder"]')).toHaveCount(0);
+    await firstEnded;
+
+    const again = page.waitForEvent('worker');
+    await openFromMenu(page, 'QR Code สั่งอาหาร', '/qrcodeorder');
+    const second = await again;
+    await expect(tiles(page)).toHaveCount(13);
+    const secondEnded = new Promise<void>((resolve) => second.on('close', () => resolve()));
+    const opened = page.context().waitForEvent('page');
+    await page.getByRole('button', { name: 'พิมพ์' }).click();
+    await page.getByRole('button', { name: 'ย้อนกลับ' }).click();
+    await expect.poll(async () => (await opened).url(), { timeout: 20_000 }).toMatch(/^blob:/);
+    await secondEnded;
+    expect(errors).toEqual([]);
+  });
+
   for (const part of [
     { name: "maker's worker", url: '**/assets/qr-sheet.worker-*.js' },
     { name: 'sheet code', url: '**/assets/qr-sheet-print-*.js' },
