@@ -3,6 +3,7 @@
 // here does not bring the schema library with it.
 export { field, readJson } from './json-schema';
 export type { JsonRecordType, JsonSchema } from './json-schema';
+import { received } from './refused-value';
 
 /** The data fields of a record (its methods left out), as its constructor takes them. */
 export type RecordInit<T> = Partial<{
@@ -19,8 +20,7 @@ export type RecordInit<T> = Partial<{
 // ---------------------------------------------------------------------------
 
 function badRow(path: string, expected: string, value: unknown): never {
-  const received = value === undefined ? 'undefined' : value === null ? 'null' : Array.isArray(value) ? 'array' : typeof value;
-  throw new Error(`Bad JSON at ${path === '' ? '(root)' : path}: Invalid input: expected ${expected}, received ${received}`);
+  throw new Error(`Bad JSON at ${path === '' ? '(root)' : path}: Invalid input: expected ${expected}, received ${received(value)}`);
 }
 
 const at = (path: string, key: string | number) => (path === '' ? String(key) : `${path}.${key}`);
@@ -45,7 +45,7 @@ export const rowCheck = {
     return value == null ? fallback : rowCheck.text(value, path);
   },
   int(value: unknown, path: string): number {
-    if (typeof value !== 'number') badRow(path, 'number', value);
+    if (typeof value !== 'number' || !Number.isFinite(value)) badRow(path, 'number', value);
     if (!Number.isSafeInteger(value)) throw new Error(`Bad JSON at ${path}: expected an integer within ±(2^53 − 1)`);
     return value;
   },
@@ -59,9 +59,9 @@ export const rowCheck = {
   boolOr(value: unknown, fallback: boolean, path: string): boolean {
     return value == null ? fallback : rowCheck.bool(value, path);
   },
-  /** A real number: any number JSON can hold. */
+  /** A real number: any finite one (JSON's "1e400" decodes to Infinity, which no writer can send back). */
   real(value: unknown, path: string): number {
-    if (typeof value !== 'number') badRow(path, 'number', value);
+    if (typeof value !== 'number' || !Number.isFinite(value)) badRow(path, 'number', value);
     return value;
   },
   /** A list of nested records, each read by `read`. */

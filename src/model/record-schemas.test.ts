@@ -75,6 +75,8 @@ const readers: [string, (json: unknown) => unknown, JsonSchema<unknown>, [string
       ['a line space absent', { ...device, listDataLineSpace: undefined }],
       ['a flag null', { ...device, itemDisplaySku: null }],
       ['a font size as text', { ...device, listDataFontSize: '12' }],
+      // What "1e400" in the stored copy decodes to.
+      ['a font size beyond any number', { ...device, listDataFontSize: Infinity }],
       ['a flag as text', { ...device, itemDisplayPrice: 'false' }],
       ['null', null],
     ],
@@ -100,6 +102,7 @@ const readers: [string, (json: unknown) => unknown, JsonSchema<unknown>, [string
       ['a whole page', page],
       ['total absent', { ...page, total: undefined }],
       ['a fractional page', { ...page, page: 1.5 }],
+      ['a page size beyond any number', { ...page, perPage: -Infinity }],
       ['totalPage as text', { ...page, totalPage: '3' }],
     ],
   ],

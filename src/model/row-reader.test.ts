@@ -65,7 +65,7 @@ function sampleOf(schema: z.ZodType, depth = 0): unknown {
 const absent = Symbol('absent');
 
 // In place of any one value: nothing, null, each JSON type, numbers the integer keys refuse,
-// numbers written as text, and the value itself inside a list.
+// numbers JSON decodes to no finite number, numbers written as text, and the value itself inside a list.
 const probes = (value: unknown): [string, unknown][] => [
   ['absent', absent],
   ['null', null],
@@ -76,6 +76,9 @@ const probes = (value: unknown): [string, unknown][] => [
   ['negative', -1],
   ['fraction', 1.5],
   ['2^53', 2 ** 53],
+  // What "1e400" and "-1e400" in a reply decode to.
+  ['beyond any number', Infinity],
+  ['below any number', -Infinity],
   ['true', true],
   ['false', false],
   ['empty list', []],

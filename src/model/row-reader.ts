@@ -1,4 +1,5 @@
 import type { JsonSchema } from './json';
+import { received } from './refused-value';
 
 // A list reply of thousands of rows is read whole, and the schema library, kept from compiling
 // code by the page's security policy, costs several times a plain check per row. So list rows are
@@ -32,10 +33,6 @@ type Read = (value: unknown) => unknown;
 /** A refused value; `path` is filled in on the way out, so a good row builds none. */
 class BadRow extends Error {
   readonly path: (string | number)[] = [];
-}
-
-function received(value: unknown): string {
-  return value === undefined ? 'undefined' : value === null ? 'null' : Array.isArray(value) ? 'array' : typeof value;
 }
 
 function refuse(expected: string, value: unknown): never {
