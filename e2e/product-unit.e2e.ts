@@ -103,7 +103,7 @@ test.describe('the unit screen', () => {
   });
 });
 
-test.describe('the unit form as its own Part has it', () => {
+test.describe('the unit form by its own rules', () => {
   const code = (page: Page) => page.getByLabel('รหัสหน่วยนับ');
   const thai = (page: Page) => page.getByLabel(/ชื่อหน่วยนับ \(Thai\)/);
   const english = (page: Page) => page.getByLabel(/ชื่อหน่วยนับ \(English\)/);

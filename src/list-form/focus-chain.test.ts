@@ -5,8 +5,8 @@ import type { ChainOrder } from './focus-chain';
 /** A form of text fields: a name each, "ro" read-only, "off" disabled, a number its place on a numbered chain. */
 function form(fields: string[]): HTMLFormElement {
   const made = document.createElement('form');
-  for (const spec of fields) {
-    const [name, ...marks] = spec.split(' ');
+  for (const field of fields) {
+    const [name, ...marks] = field.split(' ');
     const input = document.createElement('input');
     input.name = name!;
     if (marks.includes('ro')) input.readOnly = true;
